@@ -1,0 +1,83 @@
+import { debugPrint } from '../common/debugLog';
+import { Database } from './database';
+import type { SqlExecutor } from './database';
+import { DATABASE_NAME, DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
+import type { SqlConnection } from './sqlConnection';
+
+/** Opens the connection to the database file at a path; set once at start-up (worker) or by tests (memory). */
+export type ConnectionOpener = (path: string) => Promise<SqlConnection>;
+
+/** Where the platform keeps application databases; the SAH pool's paths are absolute. */
+const DEFAULT_DATABASE_DIRECTORY = '/';
+
+export class DBProvider {
+  private static _instance: DBProvider | undefined;
+  private static opener: ConnectionOpener | undefined;
+  private static handle: Promise<Database> | undefined;
+
+  static get instance(): DBProvider {
+    DBProvider._instance ??= new DBProvider();
+    return DBProvider._instance;
+  }
+
+  /** Chooses how the file is opened. Dropping the handle lets tests start again on a new database. */
+  static useOpener(opener: ConnectionOpener): void {
+    DBProvider.opener = opener;
+    DBProvider.handle = undefined;
+  }
+
+  /** Closes the open handle (page going away); the next `db` opens the file again. */
+  static async release(): Promise<void> {
+    const handle = DBProvider.handle;
+    DBProvider.handle = undefined;
+    if (handle) await (await handle).close();
+  }
+
+  /** The open database; callers that arrive while it opens share the same open. */
+  get db(): Promise<Database> {
+    if (!DBProvider.handle) {
+      const opening = this.open();
+      DBProvider.handle = opening;
+      // A failed open is not kept: the next caller tries again (the file may have been busy).
+      opening.catch(() => {
+        if (DBProvider.handle === opening) DBProvider.handle = undefined;
+      });
+    }
+    return DBProvider.handle;
+  }
+
+  private async open(): Promise<Database> {
+    const opener = DBProvider.opener;
+    if (!opener) throw new Error('DBProvider: no database opener set');
+    const path = DEFAULT_DATABASE_DIRECTORY + DATABASE_NAME;
+    const database = new Database(await opener(path));
+    await openWithVersion(database, DATABASE_VERSION);
+    return database;
+  }
+
+  async onCreate(database: SqlExecutor, version: number): Promise<void> {
+    debugPrint(`version:${version}`);
+    for (const statement of SCHEMA_STATEMENTS) await database.execute(statement);
+    debugPrint('onCrete:end');
+  }
+
+  async onUpgrade(database: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+    debugPrint(`oldVersion:${oldVersion}`);
+    debugPrint(`newVersion:${newVersion}`);
+    if (oldVersion < newVersion) await this.onCreate(database, newVersion);
+  }
+}
+
+/** SQLite's user version decides which callback runs; both run inside one transaction with the version bump. */
+async function openWithVersion(database: Database, version: number): Promise<void> {
+  const rows = await database.rawQuery('PRAGMA user_version');
+  const stored = Number(rows[0]?.['user_version'] ?? 0);
+  // A newer file than this build knows is left as it is: nothing here may undo what a later version wrote.
+  if (stored >= version) return;
+  const provider = DBProvider.instance;
+  await database.transaction(async (txn) => {
+    if (stored === 0) await provider.onCreate(txn, version);
+    else if (stored < version) await provider.onUpgrade(txn, stored, version);
+    await txn.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+  });
+}

@@ -1,0 +1,82 @@
+import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
+
+/** What can run statements: the database handle itself, or an open transaction of it. */
+export interface SqlExecutor {
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** INSERT, UPDATE, DELETE or DDL; yields the number of changed rows. */
+  execute(sql: string, args?: SqlValue[]): Promise<number>;
+}
+
+/** Inserts collected inside a transaction and applied as one step by `commit`. */
+export class Batch {
+  private readonly statements: SqlStatement[] = [];
+
+  constructor(private readonly connection: SqlConnection) {}
+
+  rawInsert(sql: string, args: SqlValue[] = []): void {
+    this.statements.push({ sql, args });
+  }
+
+  get length(): number {
+    return this.statements.length;
+  }
+
+  async commit(): Promise<void> {
+    if (this.statements.length === 0) return;
+    await this.connection.batch(this.statements.splice(0));
+  }
+}
+
+export interface Transaction extends SqlExecutor {
+  batch(): Batch;
+}
+
+/**
+ * The open database handle. Statements run in the order they were issued; a transaction holds the
+ * connection until it ends, so statements issued meanwhile by other callers wait behind it instead of
+ * landing inside it.
+ */
+export class Database implements SqlExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly connection: SqlConnection) {}
+
+  rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(() => this.connection.query(sql, args));
+  }
+
+  execute(sql: string, args: SqlValue[] = []): Promise<number> {
+    return this.enqueue(() => this.connection.execute(sql, args));
+  }
+
+  transaction<T>(action: (txn: Transaction) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      const connection = this.connection;
+      const txn: Transaction = {
+        rawQuery: (sql, args = []) => connection.query(sql, args),
+        execute: (sql, args = []) => connection.execute(sql, args),
+        batch: () => new Batch(connection),
+      };
+      await connection.execute('BEGIN IMMEDIATE', []);
+      try {
+        const result = await action(txn);
+        await connection.execute('COMMIT', []);
+        return result;
+      } catch (error) {
+        await connection.execute('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Releases the connection; used when the page goes away so another page can open the file. */
+  close(): Promise<void> {
+    return this.enqueue(() => this.connection.close());
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work, work);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
