@@ -1,0 +1,23 @@
+import { addDays, differenceInCalendarDays, parse } from 'date-fns';
+
+/** Day 1 of the daily problems, local midnight. */
+export const dailyStartDate: Date = parse('2021/8/1', 'yyyy/MM/dd', new Date(2021, 0, 1));
+
+/**
+ * Today's daily number. Calendar days between local dates, not 24-hour periods: where clocks change for
+ * summer time the number still changes exactly at local midnight. A clock set before day 1 gives 1 or less.
+ */
+export function todayDailyNumber(now: Date = new Date()): number {
+  return differenceInCalendarDays(now, dailyStartDate) + 1;
+}
+
+/** The local date of daily number n. */
+export function dateOfDailyNumber(n: number): Date {
+  return addDays(dailyStartDate, n - 1);
+}
+
+/** "8月1日" for number 1: month and day without leading zeros. */
+export function dailyLabel(n: number): string {
+  const date = dateOfDailyNumber(n);
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
+}
