@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { Server } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContentHandler } from './endpoint/handler';
@@ -82,11 +82,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   };
 }
 
-async function serveStatic(
-  distDir: string,
-  path: string,
-  response: import('node:http').ServerResponse,
-): Promise<void> {
+async function serveStatic(distDir: string, path: string, response: ServerResponse): Promise<void> {
   const relative = normalize(path).replace(/^([/\\])+/, '');
   let file = join(distDir, relative);
   if (file !== distDir && !file.startsWith(distDir + sep)) {

@@ -18,7 +18,10 @@ export function createContentHandler(settings: Partial<ContentSettings> = {}): C
     settings: live,
     handle(_request, response, name) {
       if (name === '_category.csv') {
-        response.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8', 'Access-Control-Allow-Origin': '*' });
+        response.writeHead(200, {
+          'Content-Type': 'text/csv; charset=utf-8',
+          'Access-Control-Allow-Origin': '*',
+        });
         response.end(`${live.problemsPerCategory}\r\n`.repeat(9));
       } else {
         response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

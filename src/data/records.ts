@@ -6,7 +6,9 @@ export class RecordError extends Error {
 }
 
 function fail(column: string, expected: string, value: SqlValue | undefined): never {
-  throw new RecordError(`column ${column}: expected ${expected}, got ${value === undefined ? 'nothing' : JSON.stringify(value)}`);
+  throw new RecordError(
+    `column ${column}: expected ${expected}, got ${value === undefined ? 'nothing' : JSON.stringify(value)}`,
+  );
 }
 
 function isInteger(value: SqlValue | undefined): value is number {

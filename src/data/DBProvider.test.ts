@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../common/debugLog';
+import { DBProvider } from './DBProvider';
+import { useMemoryDatabase } from './memoryDatabase';
+import { openMemoryEngine } from './sqliteEngine';
+import type { SqliteEngine } from './sqliteEngine';
+
+function captureDebug(): string[] {
+  const lines: string[] = [];
+  let previous: ReturnType<typeof setDebugSink> | undefined;
+  beforeEach(() => {
+    lines.length = 0;
+    previous = setDebugSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    if (previous) setDebugSink(previous);
+  });
+  return lines;
+}
+
+async function schemaObjects(engine: SqliteEngine): Promise<string[]> {
+  const rows = await engine.query(
+    "select type || ':' || name as item from sqlite_master where name not like 'sqlite_%' order by item",
+    [],
+  );
+  return rows.map((row) => String(row['item']));
+}
+
+describe('DBProvider', () => {
+  const lines = captureDebug();
+
+  it('creates the eight tables and two indexes at version 20 on first start', async () => {
+    const engine = await openMemoryEngine();
+    DBProvider.useOpener(() => Promise.resolve(engine));
+    const db = await DBProvider.instance.db;
+    expect(await schemaObjects(engine)).toEqual([
+      'index:idx_answers_answer_number',
+      'index:idx_daily_answers_answer_number',
+      'table:answer_lists',
+      'table:answer_lists_daily',
+      'table:answers',
+      'table:answers_daily',
+      'table:problem_details',
+      'table:problem_details_daily',
+      'table:problems',
+      'table:problems_daily',
+    ]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 20 }]);
+    expect(lines).toEqual(['version:20', 'onCrete:end']);
+  });
+
+  it('upgrades an older file by adding only what it lacks and keeps every row', async () => {
+    const engine = await openMemoryEngine();
+    await engine.execute(
+      'CREATE TABLE problems (_id INTEGER PRIMARY KEY, category_id INTEGER, problem_number INTEGER, clear_date TEXT, clear_time INTEGER, answering_time INTEGER, is_new INTEGER)',
+      [],
+    );
+    await engine.execute("INSERT INTO problems VALUES (10001, 1, 1, '2024/08/01', 42, 0, 0)", []);
+    await engine.execute('PRAGMA user_version = 19', []);
+    DBProvider.useOpener(() => Promise.resolve(engine));
+    const db = await DBProvider.instance.db;
+    expect(await db.rawQuery('select _id, clear_time from problems')).toEqual([
+      { _id: 10001, clear_time: 42 },
+    ]);
+    expect(await schemaObjects(engine)).toHaveLength(10);
+    expect(lines).toEqual(['oldVersion:19', 'newVersion:20', 'version:20', 'onCrete:end']);
+  });
+
+  it('runs neither callback on a file that is already at version 20', async () => {
+    const engine = await openMemoryEngine();
+    DBProvider.useOpener(() => Promise.resolve(engine));
+    await DBProvider.instance.db;
+    lines.length = 0;
+    DBProvider.useOpener(() => Promise.resolve(engine));
+    await DBProvider.instance.db;
+    expect(lines).toEqual([]);
+  });
+
+  it('gives callers that arrive during the open the same handle', async () => {
+    DBProvider.useOpener(() => openMemoryEngine());
+    const [first, second] = await Promise.all([DBProvider.instance.db, DBProvider.instance.db]);
+    expect(first).toBe(second);
+  });
+});
+
+describe('Database', () => {
+  it('rolls a failed transaction back, batch included', async () => {
+    const db = await useMemoryDatabase();
+    await expect(
+      db.transaction(async (txn) => {
+        const batch = txn.batch();
+        batch.rawInsert(
+          'INSERT INTO problems (_id,category_id,problem_number,is_new) VALUES (?,?,?,?);',
+          [10001, 1, 1, 0],
+        );
+        await batch.commit();
+        throw new Error('after the batch');
+      }),
+    ).rejects.toThrow('after the batch');
+    expect(await db.rawQuery('select count(*) as count from problems')).toEqual([{ count: 0 }]);
+  });
+
+  it('applies a batch with a failing statement not at all', async () => {
+    const db = await useMemoryDatabase();
+    const failing = db.transaction(async (txn) => {
+      const batch = txn.batch();
+      batch.rawInsert('INSERT INTO answers (problem_id,square_number) VALUES (?,?);', [10001, 1]);
+      batch.rawInsert('INSERT INTO answers (problem_id,square_number) VALUES (?,?);', [10001, 1]);
+      await batch.commit();
+    });
+    await expect(failing).rejects.toThrow(/UNIQUE/);
+    expect(await db.rawQuery('select count(*) as count from answers')).toEqual([{ count: 0 }]);
+  });
+
+  it('keeps statements issued during a transaction out of it', async () => {
+    const db = await useMemoryDatabase();
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    const txn = db
+      .transaction(async (t) => {
+        await t.execute('INSERT INTO problems (_id) VALUES (1)');
+        await gate;
+        throw new Error('abandon');
+      })
+      .catch(() => 'rolled back');
+    const outside = db.execute('INSERT INTO problems (_id) VALUES (2)');
+    release();
+    expect(await txn).toBe('rolled back');
+    await outside;
+    expect(await db.rawQuery('select _id from problems')).toEqual([{ _id: 2 }]);
+  });
+});

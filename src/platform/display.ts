@@ -1,0 +1,44 @@
+/** Full-screen mode, orientation lock and the title in the task switcher. */
+export interface Display {
+  requestImmersiveFullScreen(): Promise<boolean>;
+  lockPortrait(): Promise<boolean>;
+  setTitle(title: string): void;
+}
+
+/**
+ * Browsers grant full screen and orientation locks only inside a user gesture, so the requests wait
+ * for the first tap and are quietly dropped where refused (desktop browsers, iOS Safari).
+ */
+export class BrowserDisplay implements Display {
+  private gesture: Promise<void> | undefined;
+
+  requestImmersiveFullScreen(): Promise<boolean> {
+    void this.afterFirstTap().then(async () => {
+      const root = document.documentElement;
+      if (document.fullscreenElement || !root.requestFullscreen) return;
+      await root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
+    });
+    return Promise.resolve(true);
+  }
+
+  lockPortrait(): Promise<boolean> {
+    void this.afterFirstTap().then(async () => {
+      const orientation = screen.orientation as ScreenOrientation & {
+        lock?: (kind: string) => Promise<void>;
+      };
+      await orientation.lock?.('portrait').catch(() => undefined);
+    });
+    return Promise.resolve(true);
+  }
+
+  setTitle(title: string): void {
+    document.title = title;
+  }
+
+  private afterFirstTap(): Promise<void> {
+    this.gesture ??= new Promise((done) => {
+      window.addEventListener('pointerup', () => done(), { once: true, capture: true });
+    });
+    return this.gesture;
+  }
+}

@@ -1,0 +1,26 @@
+/** A short message at the bottom of the screen that goes away by itself. */
+export interface Toast {
+  show(text: string): void;
+}
+
+const SHORT_DURATION_MS = 2000;
+
+export class BrowserToast implements Toast {
+  show(text: string): void {
+    const element = document.createElement('div');
+    element.className = 'toast';
+    element.setAttribute('role', 'status');
+    element.textContent = text;
+    document.body.appendChild(element);
+    window.setTimeout(() => element.remove(), SHORT_DURATION_MS);
+  }
+}
+
+/** Keeps what would have been shown; tests read it. */
+export class RecordingToast implements Toast {
+  readonly shown: string[] = [];
+
+  show(text: string): void {
+    this.shown.push(text);
+  }
+}
