@@ -1,0 +1,93 @@
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startGameServer } from '../content/server';
+import type { GameServer, GameServerOptions } from '../content/server';
+
+export type { GameServer };
+
+/** Chromium from `CHROME_PATH` or the first `chromium`/`chromium-browser`/`google-chrome` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env['CHROME_PATH'];
+  if (configured) return configured;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('no Chromium found: install it or set CHROME_PATH');
+}
+
+/** The built game (run `vite build` first) with its puzzle endpoint, on a free loopback port. */
+export function startServer(options: GameServerOptions = {}): Promise<GameServer> {
+  return startGameServer({ port: 0, ...options });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Closes the browser; the profile stays until `dispose`, so a new `launchPhone` with it is a restart. */
+  close(): Promise<void>;
+  profileDir: string;
+}
+
+export interface PhoneOptions {
+  /** Reuse a profile to test what survives a browser restart. */
+  profileDir?: string;
+  /** CPU slow-down for benchmarks (4 = a mid-range phone). */
+  cpuThrottling?: number;
+}
+
+/** A phone-sized touch Chromium (390×844, DPR 3) with its own profile. */
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'kotobamasu-profile-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  watchErrors(page, errors);
+  context.on('page', (other) => watchErrors(other, errors));
+  if (options.cpuThrottling && options.cpuThrottling > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+  }
+  return { context, page, errors, profileDir, close: () => context.close() };
+}
+
+function watchErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+}
+
+/** Removes a profile made by `launchPhone`. */
+export function disposeProfile(profileDir: string): void {
+  rmSync(profileDir, { recursive: true, force: true });
+}
