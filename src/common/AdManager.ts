@@ -1,3 +1,6 @@
 import { Store } from '../store/Store';
 
-export class AdManager extends Store {}
+export class AdManager extends Store {
+  /** Releases every loaded advertisement. */
+  close(): void {}
+}

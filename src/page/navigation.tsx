@@ -1,0 +1,171 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { ScreenStack } from './screenStack';
+import type { ScreenEntry } from './screenStack';
+import './navigation.css';
+
+export interface Navigator {
+  /** Opens a screen on top; settles with its result when it has been closed. */
+  push<T = void>(element: ReactElement): Promise<T | undefined>;
+  /** Closes the top screen. */
+  pop(result?: unknown): void;
+  /** Closes every screen above the home screen. */
+  popToHome(): void;
+}
+
+type BackHandler = () => void;
+
+interface ScreenScope {
+  /** Lets the screen answer the back gesture itself (for example to show an advertisement first). */
+  setBackHandler(handler: BackHandler | undefined): void;
+  readonly isTop: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<ScreenScope | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('no navigator above this component');
+  return navigator;
+}
+
+/** While the calling screen is on top, the back gesture runs `handler` instead of closing the screen. */
+export function useBackHandler(handler: BackHandler): void {
+  const scope = useContext(ScreenContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!scope) return undefined;
+    scope.setBackHandler(() => latest.current());
+    return () => scope.setBackHandler(undefined);
+  }, [scope]);
+}
+
+/** True while the calling screen is the top one. */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext)?.isTop ?? true;
+}
+
+const FADE_MS = 300;
+const HISTORY_MARK = 'kotobamasu-screen';
+
+/**
+ * The home screen with the stack of screens above it. Each opened screen fades in over the one below,
+ * which does not move; closing fades it out. The browser's back gesture closes the top screen, and on
+ * the home screen it is swallowed so that the game is never left by accident.
+ */
+export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
+  const [stack] = useState(() => new ScreenStack());
+  const backHandlers = useRef(new Map<number, BackHandler>());
+  useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.screens,
+  );
+
+  const [navigator] = useState<Navigator>(() => ({
+    push: (element) => stack.push(element),
+    pop: (result) => void stack.pop(result),
+    popToHome: () => stack.popToHome(),
+  }));
+
+  useEffect(() => {
+    // One history entry of our own stays on top, so every back gesture arrives here as a popstate.
+    const guard = (): void => history.pushState({ [HISTORY_MARK]: true }, '');
+    if (!(history.state as Record<string, unknown> | null)?.[HISTORY_MARK]) guard();
+    const onPopState = (): void => {
+      guard();
+      const top = stack.open.at(-1);
+      if (!top) return;
+      const handler = backHandlers.current.get(top.key);
+      if (handler) handler();
+      else stack.pop();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [stack]);
+
+  const topKey = stack.open.at(-1)?.key;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="screen-stack">
+        <div className="screen screen-home" inert={topKey !== undefined}>
+          <ScreenContext.Provider value={homeScope(topKey === undefined)}>{home}</ScreenContext.Provider>
+        </div>
+        {stack.screens.map((entry) => (
+          <FadingScreen
+            key={entry.key}
+            entry={entry}
+            isTop={entry.key === topKey}
+            onFaded={() => stack.remove(entry.key)}
+            setBackHandler={(handler) => {
+              if (handler) backHandlers.current.set(entry.key, handler);
+              else backHandlers.current.delete(entry.key);
+            }}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const homeScopes = {
+  true: { isTop: true, setBackHandler: () => undefined },
+  false: { isTop: false, setBackHandler: () => undefined },
+};
+function homeScope(isTop: boolean): ScreenScope {
+  return homeScopes[String(isTop) as 'true' | 'false'];
+}
+
+interface FadingScreenProps {
+  entry: ScreenEntry;
+  isTop: boolean;
+  onFaded: () => void;
+  setBackHandler: (handler: BackHandler | undefined) => void;
+}
+
+function FadingScreen({ entry, isTop, onFaded, setBackHandler }: FadingScreenProps): ReactElement {
+  const [shown, setShown] = useState(false);
+  const scope = useScreenScope(isTop, setBackHandler);
+  const faded = useRef(onFaded);
+  faded.current = onFaded;
+
+  useEffect(() => {
+    // Start from transparent and let the transition run on the next frame.
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    if (!entry.leaving) return undefined;
+    const timer = window.setTimeout(() => faded.current(), FADE_MS);
+    return () => window.clearTimeout(timer);
+  }, [entry.leaving]);
+
+  const visible = shown && !entry.leaving;
+  return (
+    <div
+      className={`screen ${entry.leaving ? 'screen-leaving' : 'screen-entering'}`}
+      style={{ opacity: visible ? 1 : 0 }}
+      inert={!isTop}
+    >
+      <ScreenContext.Provider value={scope}>{entry.element}</ScreenContext.Provider>
+    </div>
+  );
+}
+
+function useScreenScope(
+  isTop: boolean,
+  setBackHandler: (handler: BackHandler | undefined) => void,
+): ScreenScope {
+  const setter = useRef(setBackHandler);
+  setter.current = setBackHandler;
+  const [stable] = useState(() => ({
+    setBackHandler: (handler: BackHandler | undefined) => setter.current(handler),
+  }));
+  const scopes = useRef<{ top: ScreenScope; below: ScreenScope }>({
+    top: { ...stable, isTop: true },
+    below: { ...stable, isTop: false },
+  });
+  return isTop ? scopes.current.top : scopes.current.below;
+}
