@@ -1,3 +1,83 @@
+import { debugPrint } from '../common/debugLog';
+import { formatTimeValue, timeValueOf } from '../common/timeFormat';
+import { DBProvider } from '../data/DBProvider';
+import type { Problem } from '../data/records';
+import { tableName } from '../data/schema';
+import type { DisplayId } from '../data/schema';
 import { Store } from './Store';
 
-export class StoreTimer extends Store {}
+const TICK_MS = 1000;
+
+/** Counts the answering time of the open puzzle and writes it every second, so a left game resumes. */
+export class StoreTimer extends Store {
+  timeText = '00:00:00';
+  timeValue: Date = timeValueOf(0);
+  timer: ReturnType<typeof setInterval> | undefined;
+  private _p: Problem | undefined;
+  private _displayId: DisplayId | undefined;
+
+  /** The shared record of the open problem; its `answeringTime` is the count. */
+  get p(): Problem {
+    if (!this._p) throw new Error('StoreTimer has no problem yet');
+    return this._p;
+  }
+
+  get displayId(): DisplayId {
+    if (this._displayId === undefined) throw new Error('StoreTimer has not been started');
+    return this._displayId;
+  }
+
+  init(problem: Problem): Promise<void> {
+    this._p = problem;
+    this.refreshText();
+    return Promise.resolve();
+  }
+
+  /** A running timer stays, so drawing the board again never makes the time run faster. */
+  start(problem: Problem, displayId: DisplayId): Promise<void> {
+    this._p = problem;
+    this.refreshText();
+    this._displayId = displayId;
+    this.timer ??= setInterval(() => void this.tick(), TICK_MS);
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    return Promise.resolve();
+  }
+
+  reset(problem: Problem): Promise<void> {
+    this._p = problem;
+    this.refreshText();
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
+  /**
+   * One second of play. The count is raised before the write is awaited, so a tick that comes while the
+   * previous write is pending counts on from it; a failed write skips only this redraw.
+   */
+  async tick(): Promise<void> {
+    const p = this.p;
+    p.answeringTime += 1;
+    try {
+      const db = await DBProvider.instance.db;
+      await db.execute(
+        `update ${tableName('problems', this.displayId)} set answering_time = ? where _id = ?;`,
+        [p.answeringTime, p.id],
+      );
+    } catch (error) {
+      debugPrint(`StoreTimer.tick: ${String(error)}`);
+      return;
+    }
+    this.refreshText();
+    this.notifyListeners();
+  }
+
+  private refreshText(): void {
+    this.timeValue = timeValueOf(this.p.answeringTime);
+    this.timeText = formatTimeValue(this.timeValue);
+  }
+}
