@@ -1,0 +1,170 @@
+import { config } from '../common/config';
+import { todayDailyNumber } from '../common/daily';
+import { debugPrint, debugStamp } from '../common/debugLog';
+import { SocketError } from '../platform/connectivity';
+import { platform } from '../platform/platform';
+import { DBProvider } from './DBProvider';
+import { readCategoryCounts, readPalette, readSquares } from './contentObjects';
+import { parseCsv } from './csv';
+import { DEFAULT_REQUEST_TIMEOUT_MS, decodeUtf8, getBytes } from './http';
+import type { Problem } from './records';
+import { tableName } from './schema';
+import type { DisplayId } from './schema';
+
+export const ERROR_TOAST = '通信エラーが発生しました。';
+
+const CATEGORY_OBJECT = '_category.csv';
+const DAILY_FOLDER = 'daily/';
+
+export interface CloudStorageOptions {
+  /** Limit for each GET, body included. */
+  requestTimeoutMs?: number;
+}
+
+/** Categories whose boards carry word-chain marks, stored in the `chain` column. */
+function hasChain(categoryId: number): boolean {
+  return categoryId >= 7 && categoryId <= 9;
+}
+
+/** Downloads the catalogue and problem content into the database. Holds nothing: make one per call. */
+export class CloudStorage {
+  private readonly requestTimeoutMs: number;
+
+  constructor(options: CloudStorageOptions = {}) {
+    this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+
+  /** Resolving the endpoint's host name is the test of being online. */
+  async isConnected(): Promise<boolean> {
+    try {
+      await platform.connectivity.resolveHost(new URL(config.downloadBaseUrl).hostname);
+      return true;
+    } catch (error) {
+      if (!(error instanceof SocketError)) throw error;
+      debugPrint('not connected');
+      platform.toast.show(ERROR_TOAST);
+      return false;
+    }
+  }
+
+  /** Brings the daily catalogue up to today, then downloads the category catalogue and adds what is new. */
+  async getCategory(): Promise<boolean> {
+    await this.getDaily();
+    if (!(await this.isConnected())) return false;
+    try {
+      const counts = readCategoryCounts(parseCsv(decodeUtf8(await this.get(CATEGORY_OBJECT))));
+      const db = await DBProvider.instance.db;
+      await db.transaction(async (txn) => {
+        const batch = txn.batch();
+        for (let c = 1; c <= 9; c++) {
+          const rows = await txn.rawQuery('select count(*) as count from problems where category_id = ?;', [
+            c,
+          ]);
+          const stored = Number(rows[0]?.['count'] ?? 0);
+          const published = counts[c - 1] ?? 0;
+          // Problems that join a category the player already knows are flagged new; a first import is not.
+          const isNew = stored !== 0 ? 1 : 0;
+          for (let n = stored + 1; n <= published; n++) {
+            batch.rawInsert(
+              'INSERT INTO problems (_id,category_id,problem_number,is_new) VALUES (?,?,?,?);',
+              [c * 10000 + n, c, n, isNew],
+            );
+          }
+        }
+        await batch.commit();
+      });
+      return true;
+    } catch (error) {
+      return this.failed(error);
+    }
+  }
+
+  /** Adds the nine daily rows of every day up to today that the table does not hold yet. No network. */
+  async getDaily(): Promise<void> {
+    const db = await DBProvider.instance.db;
+    await db.transaction(async (txn) => {
+      const rows = await txn.rawQuery(
+        'select max(problem_number) as max_problem_number from problems_daily;',
+      );
+      const max = Number(rows[0]?.['max_problem_number'] ?? 0);
+      const today = todayDailyNumber(new Date());
+      if (max >= today) return;
+      const batch = txn.batch();
+      for (let c = 1; c <= 9; c++) {
+        for (let j = max + 1; j <= today; j++) {
+          batch.rawInsert(
+            'INSERT INTO problems_daily (_id,category_id,problem_number,is_new) VALUES (?,?,?,0);',
+            [c * 10000 + j, c, j],
+          );
+        }
+      }
+      await batch.commit();
+    });
+  }
+
+  /**
+   * Makes sure the content of `problem` is in the table set of `displayId`. Content with entered answers
+   * is kept as it is; otherwise it is downloaded afresh. False after the error toast.
+   */
+  async getProblem(displayId: DisplayId, problem: Problem): Promise<boolean> {
+    debugStamp('getProblem:start');
+    if (!(await this.isConnected())) return false;
+    const details = tableName('details', displayId);
+    const palette = tableName('palette', displayId);
+    const answers = tableName('answers', displayId);
+    const db = await DBProvider.instance.db;
+    const entered = await db.rawQuery(
+      'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
+      [problem.id],
+    );
+    if (Number(entered[0]?.['count'] ?? 0) !== 0) return true;
+
+    for (const table of [details, palette, answers]) {
+      await db.execute('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+    }
+    debugPrint('delete_db:end');
+
+    try {
+      const folder = displayId === 1 ? DAILY_FOLDER : '';
+      const squaresBody = await this.get(folder + 'problem_details_' + problem.id + '.csv');
+      const paletteBody = await this.get(folder + 'answer_lists_' + problem.id + '.csv');
+      debugPrint('http:end');
+      const withChain = hasChain(problem.categoryId);
+      const squareLines = readSquares(parseCsv(decodeUtf8(squaresBody)), problem.id, withChain);
+      const paletteLines = readPalette(parseCsv(decodeUtf8(paletteBody)), problem.id);
+      const insertSquare = withChain
+        ? 'INSERT INTO ' + details + ' (problem_id,row,col,square_number,val,chain) VALUES (?,?,?,?,?,?)'
+        : 'INSERT INTO ' + details + ' (problem_id,row,col,square_number,val) VALUES (?,?,?,?,?);';
+      const insertEntry =
+        'INSERT INTO ' + palette + ' (problem_id,answer_number,val,square_number) VALUES (?,?,?,?);';
+      const insertAnswer = 'INSERT INTO ' + answers + ' (problem_id,square_number) VALUES (?,?);';
+      await db.transaction(async (txn) => {
+        const batch = txn.batch();
+        for (const line of squareLines) batch.rawInsert(insertSquare, line);
+        for (const line of paletteLines) {
+          batch.rawInsert(insertEntry, line);
+          batch.rawInsert(insertAnswer, [line[0], line[1]]);
+        }
+        await batch.commit();
+      });
+    } catch (error) {
+      return this.failed(error);
+    }
+    debugPrint('batch:end');
+    return true;
+  }
+
+  private get(name: string): Promise<Uint8Array> {
+    return getBytes(config.downloadBaseUrl + name, this.requestTimeoutMs);
+  }
+
+  /**
+   * A download or import that went wrong: the transaction, if it began, was rolled back, and the player
+   * sees one toast instead of a screen waiting for ever.
+   */
+  private failed(error: unknown): false {
+    debugPrint(`download failed: ${error instanceof Error ? error.message : String(error)}`);
+    platform.toast.show(ERROR_TOAST);
+    return false;
+  }
+}
