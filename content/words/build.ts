@@ -106,7 +106,9 @@ function main(): void {
   const nouns = readChasenNouns([...dicFiles(IPADIC, /^Noun.*\.dic$/), ...dicFiles(NAIST, /\.dic$/)]);
   const answers = answerWords(edict, nouns, readBlocklist());
   const acceptance = acceptanceWords(edict, nouns, answers.keys());
-  const answerLines = [...answers].sort(([a], [b]) => byReading(a, b)).map(([word, head]) => `${word}\t${head}\n`);
+  const answerLines = [...answers]
+    .sort(([a], [b]) => byReading(a, b))
+    .map(([word, head]) => `${word}\t${head}\n`);
   writeFileSync(`${DATA}answer-words.tsv`, answerLines.join(''));
   writeFileSync(`${DATA}acceptance-words.txt`, [...acceptance].sort(byReading).join('\n') + '\n');
   for (const [from, to] of NOTICES) copyFileSync(from, `${DATA}${to}`);

@@ -1,0 +1,147 @@
+import { LETTER_COUNT } from '../kana/alphabet';
+import type { Random } from './random';
+import { wordIndex } from './wordIndex';
+import type { LengthIndex } from './wordIndex';
+
+const EMPTY = -1;
+
+export interface FillOptions {
+  /** Most distinct letters the grid may use. */
+  letterCap: number;
+  nodeBudget: number;
+  /** Candidates tried per slot before backing up. */
+  breadth: number;
+}
+
+/** The runs of two or more white squares, across then down. */
+export function layoutSlots(size: number, black: boolean[]): number[][] {
+  const slots: number[][] = [];
+  for (const across of [true, false]) {
+    for (let line = 0; line < size; line++) {
+      let run: number[] = [];
+      for (let step = 0; step <= size; step++) {
+        const i = across ? line * size + step : step * size + line;
+        if (step < size && !black[i]) run.push(i);
+        else {
+          if (run.length >= 2) slots.push(run);
+          run = [];
+        }
+      }
+    }
+  }
+  return slots;
+}
+
+/**
+ * Fills a layout with distinct answer words, most constrained slot first, preferring words that bring in few
+ * new letters. Returns the letter of every square (-1 on black), or undefined when the budget runs out.
+ */
+export function fillCrossword(
+  size: number,
+  black: boolean[],
+  random: Random,
+  options: FillOptions,
+): Int16Array | undefined {
+  const index = wordIndex();
+  const slots = layoutSlots(size, black);
+  const grid = new Int16Array(size * size).fill(EMPTY);
+  const letterUses = new Int32Array(LETTER_COUNT);
+  let distinct = 0;
+  const used = new Set<string>();
+  const done = new Array<boolean>(slots.length).fill(false);
+  let nodes = 0;
+
+  const matches = (slot: number[]): Uint32Array => {
+    const lengthIndex = index[slot.length]!;
+    const set = new Uint32Array(lengthIndex.blocks).fill(0xffffffff);
+    slot.forEach((cell, p) => {
+      const letter = grid[cell]!;
+      if (letter === EMPTY) return;
+      const bits = lengthIndex.at[p * LETTER_COUNT + letter]!;
+      for (let b = 0; b < set.length; b++) set[b]! &= bits[b]!;
+    });
+    const tail = lengthIndex.words.length & 31;
+    if (tail !== 0) set[set.length - 1]! &= (1 << tail) - 1;
+    return set;
+  };
+
+  const place = (slot: number[], word: Uint8Array): number[] => {
+    const changed: number[] = [];
+    slot.forEach((cell, p) => {
+      if (grid[cell] !== EMPTY) return;
+      grid[cell] = word[p]!;
+      if (letterUses[word[p]!]!++ === 0) distinct++;
+      changed.push(cell);
+    });
+    return changed;
+  };
+  const unplace = (changed: number[]): void => {
+    for (const cell of changed) {
+      if (--letterUses[grid[cell]!]! === 0) distinct--;
+      grid[cell] = EMPTY;
+    }
+  };
+
+  const candidatesOf = (slot: number[], set: Uint32Array, lengthIndex: LengthIndex): number[] => {
+    const scored: [number, number][] = [];
+    for (let b = 0; b < set.length; b++) {
+      for (let bits = set[b]!; bits !== 0; bits &= bits - 1) {
+        const w = b * 32 + (31 - Math.clz32(bits & -bits));
+        const word = lengthIndex.words[w]!;
+        if (used.has(`${slot.length}:${w}`)) continue;
+        const fresh = new Set<number>();
+        slot.forEach((cell, p) => {
+          if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
+        });
+        if (distinct + fresh.size > options.letterCap) continue;
+        scored.push([w, fresh.size * 0.6 + random.next()]);
+      }
+    }
+    return scored
+      .sort((a, b) => a[1] - b[1])
+      .slice(0, options.breadth)
+      .map(([w]) => w);
+  };
+
+  const search = (): boolean => {
+    if (++nodes > options.nodeBudget) return false;
+    let pick = -1;
+    let pickSet: Uint32Array | undefined;
+    let fewest = Infinity;
+    for (let s = 0; s < slots.length; s++) {
+      if (done[s]) continue;
+      const set = matches(slots[s]!);
+      let count = 0;
+      for (const bits of set) count += popcount(bits);
+      if (count < fewest) {
+        fewest = count;
+        pick = s;
+        pickSet = set;
+      }
+      if (count === 0) return false;
+    }
+    if (pick < 0) return true;
+    const slot = slots[pick]!;
+    const lengthIndex = index[slot.length]!;
+    done[pick] = true;
+    for (const w of candidatesOf(slot, pickSet!, lengthIndex)) {
+      const key = `${slot.length}:${w}`;
+      used.add(key);
+      const changed = place(slot, lengthIndex.words[w]!);
+      if (search()) return true;
+      unplace(changed);
+      used.delete(key);
+      if (nodes > options.nodeBudget) break;
+    }
+    done[pick] = false;
+    return false;
+  };
+
+  return search() ? grid : undefined;
+}
+
+function popcount(bits: number): number {
+  let v = bits - ((bits >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
+}

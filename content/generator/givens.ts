@@ -1,0 +1,72 @@
+import { countSolutions, unsettledWithoutGuessing } from '../solver/solve';
+import { letterIndex } from '../kana/alphabet';
+import type { Puzzle } from '../puzzle/puzzle';
+import { assemble } from './assemble';
+import type { FilledBoard } from './assemble';
+import type { CategoryPlan } from './plans';
+import type { Random } from './random';
+
+/** Search nodes the uniqueness proof may spend; a proof that does not finish counts as "not unique". */
+export const PROOF_BUDGET = 20000;
+const MAX_ROUNDS = 60;
+
+/**
+ * Picks the given letters of a filled board: letters used once, then the rarest until the palette fits, then
+ * letters that tell apart a second solution (or, for the easier levels, settle what reasoning alone leaves
+ * open). 獅子級 then hands back every given it can while staying unique. Undefined when nothing works.
+ */
+export function chooseGivens(
+  plan: CategoryPlan,
+  id: number,
+  board: FilledBoard,
+  random: Random,
+): Puzzle | undefined {
+  const uses = new Map<number, number>();
+  for (const letter of board.letters) if (letter >= 0) uses.set(letter, (uses.get(letter) ?? 0) + 1);
+  const numbering = random.shuffle([...uses.keys()]);
+  const given = new Set(numbering.filter((letter) => uses.get(letter) === 1));
+  const numbered = (): number[] => numbering.filter((letter) => !given.has(letter));
+  const byRarity = (): number[] => numbered().sort((a, b) => uses.get(a)! - uses.get(b)!);
+  while (numbered().length > plan.capacity) given.add(byRarity()[0]!);
+  const build = (): Puzzle => assemble(id, plan.categoryId, board, given, numbering);
+  const letterOfNumber = (puzzle: Puzzle, number: number): number =>
+    letterIndex(puzzle.palette.find((e) => e.squareNumber === number)!.val);
+  const unique = (puzzle: Puzzle): ReturnType<typeof countSolutions> =>
+    countSolutions(puzzle, { limit: 2, nodeBudget: PROOF_BUDGET });
+
+  let puzzle = build();
+  for (let round = 0; ; round++) {
+    if (round === MAX_ROUNDS || numbered().length === 0) return undefined;
+    const proof = unique(puzzle);
+    if (proof.solutions === 0 && proof.complete)
+      throw new Error(`problem ${id}: its own answer is not accepted`);
+    let open: number[] = [];
+    if (proof.solutions >= 2) {
+      const [a, b] = proof.found as [Map<number, string>, Map<number, string>];
+      open = [...a.keys()].filter((number) => a.get(number) !== b.get(number));
+    } else if (!proof.complete) {
+      open = puzzle.palette.map((e) => e.squareNumber);
+    } else if (plan.level < 2) {
+      open = unsettledWithoutGuessing(puzzle);
+    }
+    if (open.length === 0) break;
+    given.add(letterOfNumber(puzzle, open[random.below(open.length)]!));
+    puzzle = build();
+  }
+  if (plan.level === 2) {
+    for (const letter of random.shuffle([...given].filter((l) => uses.get(l)! > 1))) {
+      if (numbered().length + 1 > plan.capacity) break;
+      given.delete(letter);
+      const trial = build();
+      const proof = unique(trial);
+      if (proof.solutions === 1 && proof.complete) puzzle = trial;
+      else given.add(letter);
+    }
+  }
+  for (let extra = 0; extra < plan.extraGivens && numbered().length > 8; extra++) {
+    const pool = numbered();
+    given.add(pool[random.below(pool.length)]!);
+    puzzle = build();
+  }
+  return puzzle;
+}

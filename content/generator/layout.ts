@@ -1,0 +1,80 @@
+import { MAX_WORD_LENGTH } from '../words/lengths';
+import type { Random } from './random';
+
+/**
+ * A black-square layout for the number crosswords: black squares never side by side, 180° symmetric, no run
+ * of white squares longer than the longest word, and all white squares connected. True marks black.
+ */
+export function makeLayout(size: number, blackShare: number, random: Random): boolean[] | undefined {
+  const cells = size * size;
+  const black: boolean[] = new Array<boolean>(cells).fill(false);
+  const neighbours = (i: number): number[] => {
+    const r = Math.floor(i / size);
+    const c = i % size;
+    const out: number[] = [];
+    if (r > 0) out.push(i - size);
+    if (r < size - 1) out.push(i + size);
+    if (c > 0) out.push(i - 1);
+    if (c < size - 1) out.push(i + 1);
+    return out;
+  };
+  const canBlacken = (i: number): boolean => {
+    const mirror = cells - 1 - i;
+    const pair = [i, mirror];
+    return pair.every(
+      (j) => !black[j] && neighbours(j).every((k) => !black[k] && !(pair.includes(k) && k !== j)),
+    );
+  };
+  // Only keep a black pair that leaves the white squares in one piece.
+  const blacken = (i: number): boolean => {
+    black[i] = true;
+    black[cells - 1 - i] = true;
+    if (connected(black, neighbours)) return true;
+    black[i] = false;
+    black[cells - 1 - i] = false;
+    return false;
+  };
+  let count = 0;
+  for (const i of random.shuffle([...Array(cells).keys()])) {
+    if (count >= blackShare * cells) break;
+    if (canBlacken(i) && blacken(i)) count += i === cells - 1 - i ? 1 : 2;
+  }
+  for (const run of longRuns(size, black)) {
+    if (run.some((i) => black[i])) continue;
+    if (!random.shuffle(run.slice(1, -1).filter(canBlacken)).some(blacken)) return undefined;
+  }
+  if (longRuns(size, black).length > 0) return undefined;
+  return black;
+}
+
+function longRuns(size: number, black: boolean[]): number[][] {
+  const runs: number[][] = [];
+  for (const across of [true, false]) {
+    for (let line = 0; line < size; line++) {
+      let run: number[] = [];
+      for (let step = 0; step <= size; step++) {
+        const i = across ? line * size + step : step * size + line;
+        if (step < size && !black[i]) run.push(i);
+        else {
+          if (run.length > MAX_WORD_LENGTH) runs.push(run);
+          run = [];
+        }
+      }
+    }
+  }
+  return runs;
+}
+
+function connected(black: boolean[], neighbours: (i: number) => number[]): boolean {
+  const start = black.indexOf(false);
+  const seen = new Set([start]);
+  for (const queue = [start]; queue.length > 0;) {
+    for (const k of neighbours(queue.pop()!)) {
+      if (!black[k] && !seen.has(k)) {
+        seen.add(k);
+        queue.push(k);
+      }
+    }
+  }
+  return seen.size === black.filter((b) => !b).length;
+}

@@ -1,0 +1,43 @@
+import { BOARD_SHAPES, isChain, levelIndex } from '../../src/common/categories';
+import type { FillOptions } from './crosswordFill';
+
+/** How the problems of one category are made. */
+export interface CategoryPlan {
+  categoryId: number;
+  size: number;
+  /** Most numbered letters: the palette's slots less the eraser's. */
+  capacity: number;
+  /** 0 子猫級, 1 三毛猫級, 2 獅子級. */
+  level: number;
+  chain: boolean;
+  /** Share of black squares aimed at (number crosswords only). */
+  blackShare: number;
+  fill: FillOptions;
+  /** Givens beyond what a guess-free solve needs (子猫級 gets a head start). */
+  extraGivens: number;
+}
+
+// Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
+const BLACK_SHARE = [0.16, 0.16, 0.17, 0.3, 0.3, 0.3, 0, 0, 0];
+const SPARE_LETTERS = [5, 5, 6, 2, 2, 2, 2, 2, 2];
+
+export function planOf(categoryId: number): CategoryPlan {
+  const [size, columns, rows] = BOARD_SHAPES[categoryId - 1]!;
+  const capacity = columns * rows - 1;
+  const chain = isChain(categoryId);
+  const level = levelIndex(categoryId);
+  return {
+    categoryId,
+    size,
+    capacity,
+    level,
+    chain,
+    blackShare: BLACK_SHARE[categoryId - 1]!,
+    fill: {
+      letterCap: capacity + SPARE_LETTERS[categoryId - 1]!,
+      nodeBudget: chain ? 4000 : 1500,
+      breadth: chain ? 12 : 6,
+    },
+    extraGivens: level === 0 ? 2 : 0,
+  };
+}

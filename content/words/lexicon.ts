@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ALPHABET, letterIndex } from '../kana/alphabet';
+
+/** A word as letter indices into `ALPHABET`. */
+export type Word = Uint8Array;
+
+export interface WordList {
+  /** Every word, in file order (sorted by reading). */
+  readonly words: readonly Word[];
+  /** Words grouped by length: `byLength[n]` holds the words of n letters. */
+  readonly byLength: readonly (readonly Word[])[];
+}
+
+const DATA = fileURLToPath(new URL('../data/', import.meta.url));
+
+export function encodeWord(text: string): Word {
+  const letters = Array.from(text, letterIndex);
+  if (letters.some((letter) => letter < 0)) throw new Error(`not a puzzle word: ${text}`);
+  return Uint8Array.from(letters);
+}
+
+export const decodeWord = (word: Word): string => Array.from(word, (letter) => ALPHABET[letter]).join('');
+
+function listOf(texts: string[]): WordList {
+  const words = texts.map(encodeWord);
+  const byLength: Word[][] = [];
+  for (const word of words) (byLength[word.length] ??= []).push(word);
+  for (let n = 0; n < byLength.length; n++) byLength[n] ??= [];
+  return { words, byLength };
+}
+
+const lines = (file: string): string[] =>
+  readFileSync(DATA + file, 'utf8')
+    .split('\n')
+    .filter(Boolean);
+
+let answers: WordList | undefined;
+let acceptance: WordList | undefined;
+
+/** Common nouns that may stand in a puzzle. */
+export function answerWords(): WordList {
+  return (answers ??= listOf(lines('answer-words.tsv').map((line) => line.split('\t')[0]!)));
+}
+
+/** Every noun a player could reasonably find; a puzzle's answer must be the only fill from these. */
+export function acceptanceWords(): WordList {
+  return (acceptance ??= listOf(lines('acceptance-words.txt')));
+}
