@@ -1,0 +1,37 @@
+import { mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ASSETS } from './catalogue';
+import { encode, rasterise } from './render';
+
+/** Renders every picture into assets/images/, removing pictures no longer drawn. */
+const OUT = join(import.meta.dirname, '../../assets/images');
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  mkdirSync(OUT, { recursive: true });
+  let total = 0;
+  for (const asset of ASSETS) {
+    const path = join(OUT, asset.file);
+    if (only.length && !only.some((p) => asset.file.includes(p))) {
+      total += readFileSync(path).length;
+      continue;
+    }
+    const px = rasterise(asset.draw(), asset.weight);
+    if (px.width !== asset.width || px.height !== asset.height) {
+      throw new Error(
+        `${asset.file}: drew ${px.width}×${px.height}, expected ${asset.width}×${asset.height}`,
+      );
+    }
+    const { data, palette } = await encode(px.png);
+    writeFileSync(path, data);
+    total += data.length;
+    console.log(
+      `${asset.file.padEnd(36)} ${asset.width}×${asset.height} ${palette ? 'palette' : 'full colour'} ${data.length} B`,
+    );
+  }
+  const known = new Set(ASSETS.map((a) => a.file));
+  for (const f of readdirSync(OUT)) if (f.endsWith('.png') && !known.has(f)) unlinkSync(join(OUT, f));
+  console.log(`${ASSETS.length} pictures, ${total} bytes`);
+}
+
+await main();
