@@ -1,0 +1,146 @@
+import { debugPrint } from '../common/debugLog';
+import { Store } from '../store/Store';
+import { DBProvider } from './DBProvider';
+import { openWorkerConnection } from './workerConnection';
+import type { WorkerConnection } from './workerConnection';
+
+/**
+ * `opening`: not settled yet; `owner`: this tab has the database; `waiting`: another tab of the game has it;
+ * `unavailable`: the browser keeps no origin-private files here (private windows), so progress cannot be kept.
+ */
+export type DatabasePhase = 'opening' | 'owner' | 'waiting' | 'unavailable';
+
+const LOCK_NAME = 'tilecat.db';
+
+/**
+ * Only one page may hold the database file's access handles, so the tabs of the game elect one owner with a
+ * Web Lock. A tab that has to wait says so and takes over when the owner goes away; it never falls back to an
+ * empty database of its own.
+ */
+export class DatabaseOwnership extends Store {
+  private _phase: DatabasePhase = 'opening';
+  private started: Promise<void> | undefined;
+  /** Settles once the lock is held; dropped again when the page lets the database go. */
+  private owned: Promise<void> | undefined;
+  private unlock: (() => void) | undefined;
+  private connection: WorkerConnection | undefined;
+
+  get phase(): DatabasePhase {
+    return this._phase;
+  }
+
+  /**
+   * Resolves once this tab owns the database; stays pending while another tab has it or there is no storage.
+   * The opener is in place at once, so that callers who ask for the database early wait instead of failing.
+   */
+  start(): Promise<void> {
+    if (!this.started) {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- DBProvider's setter, not a React hook
+      DBProvider.useOpener((path) => this.openConnection(path));
+      this.started = this.begin();
+    }
+    return this.started;
+  }
+
+  /** Ends the worker at once and hands the lock on; the page is going away and cannot wait for replies. */
+  release(): void {
+    const unlock = this.unlock;
+    if (!unlock) return;
+    this.connection?.terminate(new Error('the database was let go: the page went away'));
+    this.connection = undefined;
+    // The connection is already stopped, so this only forgets the handle; an open cut short is no news.
+    DBProvider.release().catch(() => undefined);
+    this.owned = undefined;
+    this.unlock = undefined;
+    this.setPhase('opening');
+    unlock();
+  }
+
+  private async begin(): Promise<void> {
+    if (!(await hasOriginPrivateStorage())) {
+      this.setPhase('unavailable');
+      return new Promise<void>(() => undefined);
+    }
+    void askForPersistence();
+    window.addEventListener('pagehide', () => this.release());
+    // A page restored from the back/forward cache let the database go on the way out: win it back.
+    window.addEventListener('pageshow', (event) => {
+      if (event.persisted) void this.acquire();
+    });
+    await this.acquire();
+  }
+
+  private acquire(): Promise<void> {
+    this.owned ??= new Promise<void>((owned) => {
+      const hold = (): Promise<void> => {
+        this.setPhase('owner');
+        owned();
+        return new Promise<void>((unlock) => (this.unlock = unlock));
+      };
+      void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        this.setPhase('waiting');
+        void navigator.locks.request(LOCK_NAME, hold);
+        return undefined;
+      });
+    });
+    return this.owned;
+  }
+
+  private async openConnection(path: string): Promise<WorkerConnection> {
+    await this.started;
+    const owned = this.acquire();
+    await owned;
+    const connection = await openWorkerConnection(path);
+    if (this.owned !== owned) {
+      // The page let the database go while the worker was opening it.
+      connection.terminate(new Error('the database was let go while it opened'));
+      throw new Error('the database was let go while it opened');
+    }
+    this.connection = connection;
+    return connection;
+  }
+
+  private setPhase(phase: DatabasePhase): void {
+    if (phase === this._phase) return;
+    this._phase = phase;
+    debugPrint(`database:${phase}`);
+    this.notifyListeners();
+  }
+}
+
+/** Private windows of some browsers have no origin-private file system: `getDirectory` is missing or throws. */
+async function hasOriginPrivateStorage(): Promise<boolean> {
+  if (!('locks' in navigator) || typeof navigator.storage?.getDirectory !== 'function') return false;
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks the browser not to evict the player's progress under storage pressure; a refusal changes nothing else. */
+async function askForPersistence(): Promise<void> {
+  try {
+    const persisted = (await navigator.storage.persisted()) || (await navigator.storage.persist());
+    debugPrint(`database:persisted:${persisted}`);
+  } catch (error) {
+    debugPrint(`database:persist failed:${String(error)}`);
+  }
+}
+
+export const databaseOwnership = new DatabaseOwnership();
+
+/**
+ * Brings the database up for this page: `DBProvider` opens it through the worker once this tab owns it, and
+ * the promise resolves then. `<DatabaseNotice />` says why a tab has to wait.
+ */
+export function startBrowserDatabase(): Promise<void> {
+  return databaseOwnership.start();
+}
+
+/** Lets the database go at once (the page is going away); `pagehide` already does this. */
+export function releaseBrowserDatabase(): void {
+  databaseOwnership.release();
+}

@@ -1,0 +1,82 @@
+import type { Row } from './sqlConnection';
+import { loadSqlite, SqliteEngine } from './sqliteEngine';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof loadSqlite>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+/** A page that just went away may still hold the access handles for a moment: retry, waiting longer each time. */
+const INSTALL_RETRY_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 3200];
+
+let pool: Pool | undefined;
+let engine: SqliteEngine | undefined;
+
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        // The default deletes the whole pool when the install fails, which is the player's progress.
+        preserveOnInitFailure: true,
+        // Without it a retry only gets the cached failure of the first attempt.
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      const delay = INSTALL_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) throw error;
+      await new Promise((resume) => setTimeout(resume, delay));
+    }
+  }
+}
+
+async function open(path: string): Promise<void> {
+  if (engine) throw new Error('database already open');
+  const sqlite3 = await loadSqlite();
+  pool = await installPool(sqlite3);
+  engine = new SqliteEngine(new pool.OpfsSAHPoolDb(path));
+}
+
+function openEngine(): SqliteEngine {
+  if (!engine) throw new Error('database not open');
+  return engine;
+}
+
+/** Closes the file and hands the access handles back so that another page can take the pool over. */
+async function close(): Promise<void> {
+  await engine?.close();
+  engine = undefined;
+  pool?.pauseVfs();
+}
+
+async function handle(request: WorkerRequest): Promise<Row[] | number | null> {
+  switch (request.kind) {
+    case 'open':
+      await open(request.path);
+      return null;
+    case 'query':
+      return openEngine().querySync(request.sql, request.args);
+    case 'execute':
+      return openEngine().executeSync(request.sql, request.args);
+    case 'batch':
+      openEngine().batchSync(request.statements);
+      return null;
+    case 'close':
+      await close();
+      return null;
+  }
+}
+
+// Requests run one after another in arrival order, the open included.
+let tail: Promise<void> = Promise.resolve();
+
+self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  tail = tail.then(async () => {
+    let reply: WorkerReply;
+    try {
+      reply = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+    self.postMessage(reply);
+  });
+});
