@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { Constants } from '../common/Constants';
+import { useNavigator } from '../page/navigation';
+import { assetUrl } from './assetUrl';
+import { ButtonNavigate } from './ButtonNavigate';
+import './Header.css';
+
+/** The header bar of the screens opened straight from the top screen: home button and a label. */
+export function Header({ label }: { label: string }): ReactElement {
+  const navigator = useNavigator();
+  const size = Constants.headerButtonSize;
+  const margin = Constants.headerButtonMargin;
+  const _back = (): void => navigator.pop();
+  return (
+    <header className="header-bar" style={{ width: Constants.deviceWidth, height: size + 2 * margin }}>
+      <img className="header-bar-background" src={assetUrl('assets/images/bg_yellow_header.png')} alt="" />
+      <div className="header-bar-home" style={{ left: margin, top: margin, width: size, height: size }}>
+        <ButtonNavigate
+          seType={1}
+          imageName="assets/images/btn_home01.png"
+          imagePressedName="assets/images/btn_home02.png"
+          onTap={_back}
+          label="ホーム"
+        />
+      </div>
+      <h1
+        className="header-bar-label"
+        style={{ height: Constants.headerLabelHeight, fontSize: Constants.headerFontSize }}
+      >
+        {label}
+      </h1>
+    </header>
+  );
+}
