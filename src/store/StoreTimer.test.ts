@@ -53,7 +53,7 @@ describe('StoreTimer', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it('stops counting on stop, and a stop before any start does nothing', async () => {
+  it('stops on stop and counts on after a new start; a stop before any start does nothing', async () => {
     const problem = await seedProblem(env.db, 0, { answeringTime: 42 });
     const timer = env.registry.get(StoreTimer);
     await timer.stop();
@@ -67,6 +67,9 @@ describe('StoreTimer', () => {
       '00:00:44',
     ]);
     expect(vi.getTimerCount()).toBe(0);
+    await timer.start(problem, 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(timer.timeText).toBe('00:00:45');
   });
 
   it('counts for the problem of the latest start, in its table set', async () => {
