@@ -6,7 +6,13 @@ export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'static' },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    assetsDir: 'static',
+    // The second page runs the database alone for the browser tests and benchmarks.
+    rolldownOptions: { input: { main: 'index.html', dbProbe: 'db-probe.html' } },
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

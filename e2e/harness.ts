@@ -85,6 +85,12 @@ function watchErrors(page: Page, errors: string[]): void {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  // Workers (the database's) log to their own console, not the page's.
+  page.on('worker', (worker) =>
+    worker.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    }),
+  );
 }
 
 /** Removes a profile made by `launchPhone`. */

@@ -1,3 +1,4 @@
+import { debugPrint } from '../common/debugLog';
 import type { Row } from './sqlConnection';
 import { loadSqlite, SqliteEngine } from './sqliteEngine';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
@@ -19,10 +20,13 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
         preserveOnInitFailure: true,
         // Without it a retry only gets the cached failure of the first attempt.
         forceReinitIfPreviouslyFailed: true,
+        // The pool would log every refused handle as an error; the last failure reaches the caller instead.
+        verbosity: 0,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       const delay = INSTALL_RETRY_DELAYS_MS[attempt];
       if (delay === undefined) throw error;
+      debugPrint(`database:install retry in ${delay} ms:${String(error)}`);
       await new Promise((resume) => setTimeout(resume, delay));
     }
   }
