@@ -1,3 +1,36 @@
 import { createRoot } from 'react-dom/client';
+import { debugStamp } from './common/debugLog';
+import { PreferenceManager } from './common/PreferenceManager';
+import { SeManager } from './common/SeManager';
+import { releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
+import { MyApp } from './MyApp';
+import { platform } from './platform/platform';
+import { RegistryContext } from './store/StoreContext';
+import { createStoreRegistry } from './store/stores';
+import './ui/fonts/word.css';
+import './main.css';
 
-createRoot(document.getElementById('root')!).render(<div />);
+async function main(): Promise<void> {
+  debugStamp('main:start:');
+  platform.display.setTitle('ことばマス');
+  await platform.display.requestImmersiveFullScreen();
+  await platform.display.lockPortrait();
+  debugStamp('main:MobileAds:');
+  void platform.ads.initialize();
+  debugStamp('main:PreferenceManager:');
+  await PreferenceManager.init();
+  debugStamp('main:SeManager:');
+  void SeManager.init();
+  // The database opens in its worker while the root waits for the counts.
+  void startBrowserDatabase();
+  debugStamp('main:end:');
+
+  const registry = createStoreRegistry();
+  createRoot(document.getElementById('root')!).render(
+    <RegistryContext.Provider value={registry}>
+      <MyApp onDetached={releaseBrowserDatabase} />
+    </RegistryContext.Provider>,
+  );
+}
+
+void main();
