@@ -1,13 +1,12 @@
 import { countSolutions, unsettledWithoutGuessing } from '../solver/solve';
 import { letterIndex } from '../kana/alphabet';
 import type { Puzzle } from '../puzzle/puzzle';
+import { PROOF_BUDGET } from '../solver/budget';
 import { assemble } from './assemble';
 import type { FilledBoard } from './assemble';
 import type { CategoryPlan } from './plans';
 import type { Random } from './random';
 
-/** Search nodes the uniqueness proof may spend; a proof that does not finish counts as "not unique". */
-export const PROOF_BUDGET = 20000;
 const MAX_ROUNDS = 60;
 
 /**

@@ -1,0 +1,31 @@
+/**
+ * Writes content/data/regular-pack.json.gz: the regular problems the endpoint serves without generating.
+ *   npx tsx content/cli/pack.ts [--count 60]
+ */
+import { writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { DEFAULT_PROBLEMS_PER_CATEGORY } from '../endpoint/handler';
+import { PACK_FILE } from '../endpoint/problemStore';
+import type { Pack } from '../endpoint/problemStore';
+import { GENERATOR_VERSION } from '../generator/generate';
+import { objectName } from '../puzzle/names';
+import { problemId } from '../puzzle/puzzle';
+import { jobsFor } from './jobs';
+import { generateInParallel } from './parallel';
+import { rangeFlag, readFlags } from './ranges';
+
+const { flags } = readFlags(process.argv.slice(2));
+const [, count] = rangeFlag(flags, 'count', [1, DEFAULT_PROBLEMS_PER_CATEGORY])!;
+const objects: Record<string, string> = {};
+const started = performance.now();
+await generateInParallel(jobsFor(false, [1, 9], [1, count]), (result) => {
+  const id = problemId(result.categoryId, result.problemNumber);
+  objects[objectName('details', false, id)] = result.details;
+  objects[objectName('palette', false, id)] = result.palette;
+});
+const sorted = Object.fromEntries(Object.entries(objects).sort(([a], [b]) => (a < b ? -1 : 1)));
+const pack: Pack = { version: GENERATOR_VERSION, objects: sorted };
+writeFileSync(PACK_FILE, gzipSync(JSON.stringify(pack), { level: 9 }));
+console.log(
+  `${Object.keys(sorted).length / 2} problems in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+);
