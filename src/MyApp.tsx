@@ -4,6 +4,7 @@ import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
 import { Constants } from './common/Constants';
 import { debugPrint } from './common/debugLog';
+import { HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './common/SeManager';
 import { CloudStorage } from './data/CloudStorage';
 import { ScreenStackView } from './page/navigation';
@@ -36,6 +37,10 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
   }, [registry]);
 
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
+
+  useEffect(() => {
+    if (countsLoaded) performance.mark(HOME_SHOWN_MARK);
+  }, [countsLoaded]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
