@@ -1,14 +1,17 @@
 import { mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { ASSETS } from './catalogue';
 import { encode, rasterise } from './render';
+import { WORD_CSS, wordCss } from './wordCss';
 
-/** Renders every picture into assets/images/, removing pictures no longer drawn. */
+/** Renders every picture into assets/images/, removing pictures no longer drawn, and writes the font rules. */
 const OUT = join(import.meta.dirname, '../../assets/images');
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   mkdirSync(OUT, { recursive: true });
+  mkdirSync(dirname(WORD_CSS), { recursive: true });
+  writeFileSync(WORD_CSS, await wordCss());
   let total = 0;
   for (const asset of ASSETS) {
     const path = join(OUT, asset.file);

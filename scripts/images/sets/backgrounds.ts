@@ -53,7 +53,7 @@ function tileDoc(c: KindColours, sparkle: boolean): string {
     TILE,
     TILE,
     TILE,
-    el('rect', { width: TILE, height: TILE, fill: c.pale }),
+    el('rect', { x: -TILE, y: -TILE, width: TILE * 3, height: TILE * 3, fill: c.pale }),
     g({}, ...prints, ...dots),
   );
 }

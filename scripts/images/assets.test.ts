@@ -1,0 +1,158 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import {
+  CATEGORY_BUTTONS,
+  HEADER_BACKGROUNDS,
+  MEDAL_ICONS,
+  PUZZLE_BACKGROUNDS,
+  problemButtonImages,
+} from '../../src/common/categories';
+import { SAMPLE_PROMOTIONS } from '../../src/common/promotions';
+import { ASSETS } from './catalogue';
+import { difference, rasterise } from './render';
+import { wordCss } from './wordCss';
+
+const ROOT = join(import.meta.dirname, '../..');
+const at = (path: string): string => join(ROOT, path);
+
+/** Every picture the screens name, with the width : height it is laid out at. */
+const EXPECTED: readonly [readonly string[], number][] = [
+  [['bg_common', 'bg_pink_clear'].map((n) => `assets/images/${n}.png`), 1],
+  [[...new Set(PUZZLE_BACKGROUNDS)], 1],
+  [[...new Set(HEADER_BACKGROUNDS)], 1290 / 210],
+  [CATEGORY_BUTTONS.flat(), 1],
+  [[1, 4, 7].flatMap((id) => Array.from({ length: 9 }, (_, i) => problemButtonImages(id, i + 1)).flat()), 1],
+  [Object.values(MEDAL_ICONS).filter((p): p is string => p !== undefined), 1],
+  [['assets/images/icon_footmark.png'], 1],
+  [
+    [
+      'back',
+      'home',
+      'hint',
+      'reset',
+      'next',
+      'eraser',
+      'display_clear',
+      'top_help',
+      'top_config',
+      'top_privacy',
+      'top_other',
+    ].flatMap((n) => [`assets/images/btn_${n}01.png`, `assets/images/btn_${n}02.png`]),
+    1,
+  ],
+  [
+    ['calendar', 'left_page', 'right_page'].flatMap((n) => [
+      `assets/images/btn_${n}.png`,
+      `assets/images/btn_${n}_hilighted.png`,
+    ]),
+    1,
+  ],
+  [['assets/images/btn_daily.png', 'assets/images/btn_daily_hilighted.png'], 7 / 2],
+  [['assets/images/label_top_title.png'], 111 / 22],
+  [['assets/images/label_clear.png', 'assets/images/label_newrecord.png'], 3],
+  [['assets/images/lbl_calendar.png'], 3.5],
+  [SAMPLE_PROMOTIONS.flatMap((p) => [p.image, p.imagePressed]), 4],
+];
+
+const expectedPaths = EXPECTED.flatMap(([paths]) => paths);
+
+describe('rendered pictures', () => {
+  it('are exactly the pictures the screens name, plus the tall help picture', () => {
+    const drawn = ASSETS.map((a) => `assets/images/${a.file}`).sort();
+    expect(drawn).toEqual([...expectedPaths, 'assets/images/image_help_ios.png'].sort());
+  });
+
+  it.each(EXPECTED.flatMap(([paths, aspect]) => paths.map((p) => [p, aspect] as const)))(
+    '%s decodes as PNG at aspect %d',
+    async (path, aspect) => {
+      expect(existsSync(at(path))).toBe(true);
+      const { data, info } = await sharp(readFileSync(at(path)))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      expect(info.width * info.height * info.channels).toBe(data.length);
+      expect(info.width / info.height).toBeCloseTo(aspect, 1);
+    },
+  );
+
+  it('the help picture is one tall column', async () => {
+    const meta = await sharp(at('assets/images/image_help_ios.png')).metadata();
+    expect(meta.format).toBe('png');
+    expect(meta.height! / meta.width!).toBeGreaterThan(3);
+  });
+
+  it('stay within 3 MB together', () => {
+    const total = ASSETS.reduce((sum, a) => sum + statSync(at(`assets/images/${a.file}`)).size, 0);
+    expect(total).toBeLessThanOrEqual(3 * 1024 * 1024);
+  });
+
+  it('show every pressed picture darker than its normal one', async () => {
+    const luminance = async (file: string) => {
+      const { data } = await sharp(at(`assets/images/${file}`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let sum = 0;
+      let weight = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const a = data[i + 3]! / 255;
+        sum += (data[i]! + data[i + 1]! + data[i + 2]!) * a;
+        weight += a;
+      }
+      return sum / weight;
+    };
+    const pairs = ASSETS.filter((a) => a.mate);
+    const pressed = expectedPaths.filter((p) => /(02|_hilighted)\.png$/.test(p));
+    expect(pairs.map((a) => `assets/images/${a.mate}`).sort()).toEqual(pressed.sort());
+    for (const a of pairs) {
+      expect(await luminance(a.mate!), a.file).toBeLessThan((await luminance(a.file)) * 0.97);
+    }
+  });
+
+  it.each(ASSETS.filter((a) => a.tile).map((a) => [a.file, a] as const))(
+    '%s repeats without a seam',
+    async (_, asset) => {
+      const half = asset.width / 2;
+      // the tile seen through a window shifted by half a tile must equal the tile rolled by half
+      const shifted = asset.draw().replace(/viewBox="0 0 (\d+) (\d+)"/, `viewBox="${half} ${half} $1 $2"`);
+      const decode = (png: Buffer) => sharp(png).ensureAlpha().raw().toBuffer();
+      const tile = await decode(rasterise(asset.draw()).png);
+      const seen = await decode(rasterise(shifted).png);
+      const rolled = Buffer.alloc(tile.length);
+      const w = asset.width;
+      for (let y = 0; y < w; y++) {
+        for (let x = 0; x < w; x++) {
+          tile.copy(
+            rolled,
+            (y * w + x) * 4,
+            (((y + half) % w) * w + ((x + half) % w)) * 4,
+            (((y + half) % w) * w + ((x + half) % w)) * 4 + 4,
+          );
+        }
+      }
+      expect(difference(rolled, seen).max).toBeLessThan(8);
+    },
+  );
+});
+
+describe('font rules', () => {
+  const css = readFileSync(at('src/ui/fonts/word.css'), 'utf8');
+
+  it('are the generated ones', async () => {
+    expect(css).toBe(await wordCss());
+  });
+
+  it('register only woff2 chunks of family Word that exist, in both weights', () => {
+    const urls = [...css.matchAll(/url\(([^)]+)\)/g)].map(([, u]) => u!);
+    expect(urls.length).toBeGreaterThan(100);
+    expect(urls.every((u) => u.endsWith('.woff2') && existsSync(join(ROOT, 'src/ui/fonts', u)))).toBe(true);
+    expect(new Set([...css.matchAll(/font-family: '([^']+)'/g)].map(([, f]) => f))).toEqual(
+      new Set(['Word']),
+    );
+    expect(new Set([...css.matchAll(/font-weight: (\d+)/g)].map(([, w]) => w))).toEqual(
+      new Set(['400', '700']),
+    );
+    expect(css).not.toMatch(/\.woff\)/);
+  });
+});
