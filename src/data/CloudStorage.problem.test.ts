@@ -4,7 +4,9 @@ import { CloudStorage, ERROR_TOAST } from './CloudStorage';
 import { Problem } from './records';
 import { tableName } from './schema';
 import type { DisplayId } from './schema';
-import { startLoopbackServer, serveObjects } from './testing/loopbackServer';
+import { answerObjects, body } from './testing/answerBehaviours';
+import type { Answer } from './testing/answerBehaviours';
+import { startLoopbackServer } from './testing/loopbackServer';
 import type { LoopbackServer } from './testing/loopbackServer';
 import { paletteCsv, squaresCsv } from './testing/problemFixtures';
 import { countRows, setUpDownloadEnvironment } from './testing/downloadEnvironment';
@@ -14,12 +16,12 @@ const problemOf = (categoryId: number, number: number) =>
 
 describe('getProblem', () => {
   const env = setUpDownloadEnvironment();
-  const objects = new Map<string, string>();
+  const objects = new Map<string, Answer>();
   let server: LoopbackServer;
 
   beforeEach(async () => {
     objects.clear();
-    server = await startLoopbackServer(serveObjects(objects));
+    server = await startLoopbackServer(answerObjects(objects));
     config.downloadBaseUrl = server.url;
   });
   afterEach(() => server.close());
@@ -32,9 +34,9 @@ describe('getProblem', () => {
     const withChain = problem.categoryId >= 7;
     objects.set(
       `${folder}problem_details_${problem.id}.csv`,
-      squaresCsv(problem.id, size, withChain, entries),
+      body(squaresCsv(problem.id, size, withChain, entries)),
     );
-    objects.set(`${folder}answer_lists_${problem.id}.csv`, paletteCsv(problem.id, entries));
+    objects.set(`${folder}answer_lists_${problem.id}.csv`, body(paletteCsv(problem.id, entries)));
   }
 
   const rowsOf = (kind: 'details' | 'palette' | 'answers', displayId: DisplayId, problem: Problem) =>

@@ -34,15 +34,3 @@ export async function startLoopbackServer(route: Route): Promise<LoopbackServer>
       }),
   };
 }
-
-/** Serves fixed objects by path (without the leading "/"); anything else is a 404. */
-export function serveObjects(objects: ReadonlyMap<string, string | Uint8Array>): Route {
-  return (request, response) => {
-    const body = objects.get(new URL(request.url ?? '/', 'http://localhost').pathname.slice(1));
-    if (body === undefined) {
-      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8' }).end(body);
-  };
-}

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpError, decodeUtf8, getBytes } from './http';
+import { answerObjects, body } from './testing/answerBehaviours';
+import type { Answer } from './testing/answerBehaviours';
+import { startLoopbackServer } from './testing/loopbackServer';
+import type { LoopbackServer } from './testing/loopbackServer';
+
+describe('decodeUtf8', () => {
+  it.each([
+    { label: 'kana', bytes: [0xe3, 0x82, 0xa2], text: 'ア' },
+    { label: 'a leading byte-order mark, dropped', bytes: [0xef, 0xbb, 0xbf, 0x31], text: '1' },
+    { label: 'nothing', bytes: [], text: '' },
+  ])('reads $label', ({ bytes, text }) => {
+    expect(decodeUtf8(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it.each([
+    { label: 'a stray continuation byte', bytes: [0x31, 0x80] },
+    { label: 'a sequence cut short', bytes: [0xe3, 0x82] },
+    { label: 'an overlong slash', bytes: [0xc0, 0xaf] },
+    { label: 'an encoded surrogate', bytes: [0xed, 0xa0, 0x80] },
+    { label: 'Latin-1 text', bytes: [0x63, 0x61, 0x66, 0xe9] },
+  ])('refuses $label', ({ bytes }) => {
+    expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow('not valid UTF-8');
+  });
+});
+
+describe('getBytes', () => {
+  const answers = new Map<string, Answer>([
+    ['ok', body('10001,0\r\n')],
+    ['missing', body('gone', 404)],
+    ['never', { kind: 'never' }],
+    ['stall', { kind: 'stall', head: '1000' }],
+    ['slow', { kind: 'slow', chunks: ['1', '2', '3', '4'], gapMs: 50 }],
+  ]);
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer(answerObjects(answers));
+  });
+  afterAll(() => server.close());
+
+  it('yields the whole body of a 200 answer, however slowly it arrives within the limit', async () => {
+    expect(new TextDecoder().decode(await getBytes(`${server.url}ok`, 1000))).toBe('10001,0\r\n');
+    expect(new TextDecoder().decode(await getBytes(`${server.url}slow`, 1000))).toBe('1234');
+  });
+
+  it.each([
+    { path: 'missing', message: /status 404/ },
+    { path: 'never', message: /no complete answer within 200 ms/ },
+    { path: 'stall', message: /no complete answer within 200 ms/ },
+    { path: 'slow', message: /no complete answer within 100 ms/, limit: 100 },
+  ])('fails $path with an HttpError', async ({ path, message, limit = 200 }) => {
+    const failure = getBytes(`${server.url}${path}`, limit);
+    await expect(failure).rejects.toThrow(HttpError);
+    await expect(failure).rejects.toThrow(message);
+  });
+
+  it('fails a refused connection with an HttpError', async () => {
+    const closed = await startLoopbackServer(() => undefined);
+    await closed.close();
+    await expect(getBytes(`${closed.url}ok`, 1000)).rejects.toThrow(HttpError);
+  });
+});
