@@ -11,7 +11,8 @@ export class CsvError extends Error {
 const CANONICAL_NUMBER = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/;
 
 function convert(field: string): CsvField {
-  return CANONICAL_NUMBER.test(field) ? Number(field) : field;
+  // The round trip keeps "1.0", "-0" and digits past double precision as the text they were.
+  return CANONICAL_NUMBER.test(field) && String(Number(field)) === field ? Number(field) : field;
 }
 
 /**
