@@ -10,7 +10,7 @@ describe('getCategory against the puzzle endpoint', () => {
   let server: GameServer;
 
   beforeAll(async () => {
-    server = await startGameServer({ port: 0, content: { problemsPerCategory: 30 } });
+    server = await startGameServer({ port: 0, content: { problemsPerCategory: 30, cacheDir: null } });
   });
   afterAll(() => server.close());
   beforeEach(() => {

@@ -92,6 +92,26 @@ describe('getProblem with a bad answer from the endpoint', () => {
     expect(env.lines).not.toContain('batch:end');
   });
 
+  it('stores nothing and toasts once when the palette is missing after good squares', async () => {
+    answers.set('problem_details_10001.csv', squaresOf(regular));
+    server.requests.length = 0;
+    expect(await new CloudStorage().getProblem(0, regular)).toBe(false);
+    expect(server.requests).toEqual(['/problem_details_10001.csv', '/answer_lists_10001.csv']);
+    expect(env.toast.shown).toEqual([ERROR_TOAST]);
+    expect(
+      await countRows(env.db, 'select count(*) as count from problem_details where problem_id = 10001'),
+    ).toBe(0);
+    expect(env.lines).not.toContain('http:end');
+  });
+
+  it('does not ask for the palette when the squares are missing', async () => {
+    answers.set('answer_lists_10001.csv', paletteOf(regular));
+    server.requests.length = 0;
+    expect(await new CloudStorage().getProblem(0, regular)).toBe(false);
+    expect(server.requests).toEqual(['/problem_details_10001.csv']);
+    expect(env.toast.shown).toEqual([ERROR_TOAST]);
+  });
+
   it('takes a slow but complete answer', async () => {
     const squares = squaresCsv(regular.id, 3, false, 3);
     const pieces = [squares.slice(0, 7), squares.slice(7, 40), squares.slice(40)];
