@@ -1,6 +1,142 @@
+import type { AdError, InterstitialAd, RewardedAd, RewardItem } from '../platform/ads/MobileAds';
+import { platform } from '../platform/platform';
 import { Store } from '../store/Store';
+import { config } from './config';
+import { debugPrint } from './debugLog';
+import { SeManager } from './SeManager';
 
+/**
+ * Keeps at most one interstitial and one rewarded advertisement loaded and shows them. The puzzle screen
+ * learns of a dismissed interstitial and of an earned reward through one-shot flags it lowers itself.
+ */
 export class AdManager extends Store {
-  /** Releases every loaded advertisement. */
-  close(): void {}
+  interstitialAd: InterstitialAd | undefined;
+  readonly loadRetryLimit = 3;
+  interstitialFailures = 0;
+  interstitialReady = false;
+  interstitialClosed = false;
+  rewardedAd: RewardedAd | undefined;
+  rewardedFailures = 0;
+  rewardedReady = false;
+  rewardEarned = false;
+
+  async init(): Promise<void> {
+    this.createInterstitialAd();
+    this.createRewardedAd();
+    this.notifyListeners();
+  }
+
+  /** One request; failures reload at once, up to the retry limit in a row. */
+  createInterstitialAd(): void {
+    platform.ads.loadInterstitial(config.interstitialAdUnitId, {
+      onAdLoaded: (ad) => {
+        debugPrint(`${String(ad)} loaded`);
+        this.interstitialAd = ad;
+        ad.setImmersiveMode(true);
+        this.interstitialFailures = 0;
+        this.interstitialReady = true;
+      },
+      onAdFailedToLoad: (error) => {
+        debugPrint(`InterstitialAd failed to load: ${String(error)}.`);
+        this.interstitialFailures += 1;
+        this.interstitialReady = false;
+        this.interstitialAd = undefined;
+        if (this.interstitialFailures <= this.loadRetryLimit) this.createInterstitialAd();
+      },
+    });
+  }
+
+  /** Like the interstitial, but a fill notifies: that is what shows the hint button. */
+  createRewardedAd(): void {
+    platform.ads.loadRewarded(config.rewardedAdUnitId, {
+      onAdLoaded: (ad) => {
+        debugPrint(`${String(ad)} loaded.`);
+        this.rewardedAd = ad;
+        ad.setImmersiveMode(true);
+        this.rewardedFailures = 0;
+        this.rewardedReady = true;
+        this.notifyListeners();
+      },
+      onAdFailedToLoad: (error) => {
+        debugPrint(`RewardedAd failed to load: ${String(error)}`);
+        this.rewardedReady = false;
+        this.rewardedAd = undefined;
+        this.rewardedFailures += 1;
+        if (this.rewardedFailures <= this.loadRetryLimit) this.createRewardedAd();
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** `categoryId` is the problem being left: its move sound plays when the advertisement is closed. */
+  showInterstitialAd(categoryId: number): void {
+    const ad = this.interstitialAd;
+    if (!ad) {
+      debugPrint('Warning: attempt to show interstitial before loaded.');
+      this.notifyListeners();
+      return;
+    }
+    void SeManager.pauseBgm();
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
+      onAdDismissedFullScreenContent: (shown) => {
+        debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
+        this.interstitialClosed = true;
+        shown.dispose();
+        void SeManager.playMove(categoryId);
+        void SeManager.resumeBgm();
+        this.notifyListeners();
+        this.createInterstitialAd();
+      },
+      onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
+        debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        shown.dispose();
+        void SeManager.resumeBgm();
+        this.notifyListeners();
+        this.createInterstitialAd();
+      },
+    };
+    ad.show();
+    this.interstitialAd = undefined;
+    this.interstitialReady = false;
+  }
+
+  /** The reward is told only through `rewardEarned`, seen at the notification the dismissal sends. */
+  showRewardedAd(): void {
+    const ad = this.rewardedAd;
+    if (!ad) {
+      debugPrint('Warning: attempt to show rewarded before loaded.');
+      return;
+    }
+    void SeManager.pauseBgm();
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
+      onAdDismissedFullScreenContent: (shown) => {
+        debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
+        this.rewardedReady = false;
+        shown.dispose();
+        void SeManager.resumeBgm();
+        this.notifyListeners();
+        this.createRewardedAd();
+      },
+      onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
+        debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        shown.dispose();
+        void SeManager.resumeBgm();
+        this.createRewardedAd();
+      },
+    };
+    ad.show((shown, reward: RewardItem) => {
+      debugPrint(`${String(shown)} with reward (${reward.amount}, ${reward.type})`);
+      this.rewardEarned = true;
+    });
+    this.rewardedReady = false;
+    this.rewardedAd = undefined;
+  }
+
+  /** Releases what is loaded; the fields stay as they are. */
+  close(): void {
+    this.interstitialAd?.dispose();
+    this.rewardedAd?.dispose();
+  }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Constants } from '../common/Constants';
 import type { Problem } from '../data/records';
 import { standardBannerHeight } from '../platform/ads/MobileAds';
-import type { AdSize, MobileAds } from '../platform/ads/MobileAds';
+import { HouseAds } from '../platform/ads/HouseAds';
+import type { AdSize } from '../platform/ads/MobileAds';
 import { boardSide } from './boardSide';
 import { StoreClear } from './StoreClear';
 import { StoreProblem } from './StoreProblem';
@@ -17,15 +18,11 @@ import {
 } from './testing/engineEnvironment';
 
 /** An ads service whose banner-size answer the test gives, by default at once. */
-class ScriptedAds implements MobileAds {
+class ScriptedAds extends HouseAds {
   answer: () => Promise<AdSize | null> = () => Promise.resolve({ width: 390, height: 61 });
   readonly widths: number[] = [];
 
-  initialize(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+  override getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     this.widths.push(width);
     return this.answer();
   }
