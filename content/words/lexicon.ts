@@ -22,7 +22,8 @@ export function encodeWord(text: string): Word {
 
 export const decodeWord = (word: Word): string => Array.from(word, (letter) => ALPHABET[letter]).join('');
 
-function listOf(texts: string[]): WordList {
+/** A word list from readings already in the puzzle alphabet. */
+export function wordListOf(texts: string[]): WordList {
   const words = texts.map(encodeWord);
   const byLength: Word[][] = [];
   for (const word of words) (byLength[word.length] ??= []).push(word);
@@ -40,10 +41,10 @@ let acceptance: WordList | undefined;
 
 /** Common nouns that may stand in a puzzle. */
 export function answerWords(): WordList {
-  return (answers ??= listOf(lines('answer-words.tsv').map((line) => line.split('\t')[0]!)));
+  return (answers ??= wordListOf(lines('answer-words.tsv').map((line) => line.split('\t')[0]!)));
 }
 
 /** Every noun a player could reasonably find; a puzzle's answer must be the only fill from these. */
 export function acceptanceWords(): WordList {
-  return (acceptance ??= listOf(lines('acceptance-words.txt')));
+  return (acceptance ??= wordListOf(lines('acceptance-words.txt')));
 }

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { readPack } from '../endpoint/problemStore';
+import { objectName } from '../puzzle/names';
+import { answerListsCsv, detailsCsv } from '../puzzle/objects';
+import { slotsOf } from '../solver/slots';
+import { checkPuzzle } from '../verify/rules';
+import { generatePuzzle, GENERATOR_VERSION } from './generate';
+
+describe('generatePuzzle', () => {
+  it.each([
+    [2, 7, false],
+    [5, 7, true],
+    [8, 7, true],
+  ])('gives category %i, number %i the same bytes every time', (categoryId, number, daily) => {
+    const a = generatePuzzle(categoryId, number, daily);
+    const b = generatePuzzle(categoryId, number, daily);
+    expect(detailsCsv(b)).toBe(detailsCsv(a));
+    expect(answerListsCsv(b)).toBe(answerListsCsv(a));
+    expect(detailsCsv(generatePuzzle(categoryId, number, !daily))).not.toBe(detailsCsv(a));
+  });
+
+  it('matches the committed pack of regular problems', () => {
+    const pack = readPack();
+    expect(pack?.version).toBe(GENERATOR_VERSION);
+    for (const id of [10001, 40060, 90030]) {
+      const puzzle = generatePuzzle(Math.floor(id / 10000), id % 10000, false);
+      expect(pack!.objects[objectName('details', false, id)]).toBe(detailsCsv(puzzle));
+      expect(pack!.objects[objectName('palette', false, id)]).toBe(answerListsCsv(puzzle));
+    }
+  });
+
+  it.each([7, 8, 9])('joins the words of a category %i chain on its chain squares', (categoryId) => {
+    const puzzle = generatePuzzle(categoryId, 3, true);
+    const slots = slotsOf(puzzle);
+    const marked = puzzle.squares.filter((s) => s.chain === 1).length;
+    expect(marked).toBe(slots.length - 1);
+    expect(slots.flat().length - marked).toBe(puzzle.size * puzzle.size);
+    for (let i = 1; i < slots.length; i++) expect(slots[i]![0]).toBe(slots[i - 1]!.at(-1));
+    expect(puzzle.squares.every((s) => s.squareNumber >= 0)).toBe(true);
+    expect(checkPuzzle(puzzle)).toEqual([]);
+  });
+});
+
+describe('checkPuzzle', () => {
+  it('rejects a palette whose letters are swapped', () => {
+    const puzzle = generatePuzzle(1, 11, true);
+    const [a, b] = puzzle.palette as [(typeof puzzle.palette)[0], (typeof puzzle.palette)[0]];
+    [a.squareNumber, b.squareNumber] = [b.squareNumber, a.squareNumber];
+    expect(checkPuzzle(puzzle)).toContain('palette entry 1 is not the solution');
+  });
+
+  it('rejects a puzzle that lost its givens to a second solution', () => {
+    const puzzle = generatePuzzle(6, 11, true);
+    // Opening every given square as one new number keeps the format but not the letters one-to-one.
+    const next = puzzle.palette.length + 1;
+    for (const s of puzzle.squares)
+      if (s.squareNumber === 0) Object.assign(s, { squareNumber: next, val: '' });
+    expect(checkPuzzle(puzzle).length).toBeGreaterThan(0);
+  });
+});
