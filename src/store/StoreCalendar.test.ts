@@ -105,6 +105,12 @@ describe('StoreCalendar months', () => {
     expect(rows[0]?.['count']).toBe(185 * 9);
   });
 
+  it('fails the load on a clear time that is not a whole number of seconds', async () => {
+    await new StoreCalendar().init();
+    await db.execute("update problems_daily set clear_time = 'fast' where _id = 30005;");
+    await expect(new StoreCalendar().init()).rejects.toThrow(/bad record \[5,3,"fast"\]/);
+  });
+
   it('has no months when the clock is before the first day', async () => {
     vi.setSystemTime(new Date(2021, 6, 30));
     const store = new StoreCalendar();

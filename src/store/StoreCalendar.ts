@@ -3,7 +3,8 @@ import { dateOfDailyNumber } from '../common/daily';
 import { debugStamp } from '../common/debugLog';
 import { CloudStorage } from '../data/CloudStorage';
 import { DBProvider } from '../data/DBProvider';
-import { Problem } from '../data/records';
+import { RecordError } from '../data/records';
+import type { Row } from '../data/sqlConnection';
 import { Store } from './Store';
 
 /** One day of the calendar. `problemNumber` 0 marks a day that has no daily problems. */
@@ -24,6 +25,29 @@ const RANK: Readonly<Record<Medal, number>> = {
 
 /** The day's nine problems are read in category order, so category 9 closes a day. */
 const LAST_CATEGORY = 9;
+
+/**
+ * Every daily row, by day and then category, as one JSON value of [problem_number, category_id,
+ * clear_time] triples: the WASM engine spends microseconds on each result row it hands out, so eighteen
+ * thousand rows as one value cost a tenth of what they cost as rows.
+ */
+const DAILY_RECORDS_SQL =
+  'select json_group_array(json_array(problem_number, category_id, ifnull(clear_time, 0)) ' +
+  'order by problem_number asc, category_id asc) as records from problems_daily;';
+
+type DailyRecord = [problemNumber: number, categoryId: number, clearTime: number];
+
+function readDailyRecords(rows: readonly Row[]): DailyRecord[] {
+  const text = rows[0]?.['records'];
+  const records: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+  if (!Array.isArray(records)) throw new RecordError('problems_daily: no records');
+  for (const record of records) {
+    const valid =
+      Array.isArray(record) && record.length === 3 && record.every((value) => Number.isInteger(value));
+    if (!valid) throw new RecordError(`problems_daily: bad record ${JSON.stringify(record)}`);
+  }
+  return records as DailyRecord[];
+}
 
 export const monthTitle = (date: Date): string => `${date.getFullYear()}年 ${date.getMonth() + 1}月`;
 
@@ -48,9 +72,7 @@ export class StoreCalendar extends Store {
 
     const db = await DBProvider.instance.db;
     debugStamp('calendarSql:start:');
-    const rows = await db.rawQuery(
-      'select * from problems_daily order by problem_number asc, category_id asc;',
-    );
+    const records = readDailyRecords(await db.rawQuery(DAILY_RECORDS_SQL));
     debugStamp('calendarSql:end:');
 
     let year = 0;
@@ -58,17 +80,16 @@ export class StoreCalendar extends Store {
     let monthList: CalendarProblem[] = [];
     let number = 0;
     let medal = Medal.gold;
-    for (const row of rows) {
-      const problem = Problem.fromMap(row);
-      if (problem.problemNumber !== number) {
-        number = problem.problemNumber;
+    for (const [problemNumber, categoryId, clearTime] of records) {
+      if (problemNumber !== number) {
+        number = problemNumber;
         medal = Medal.gold;
       }
       if (medal !== Medal.none) {
-        const grade = medalFor(problem.clearTime, problem.categoryId);
+        const grade = medalFor(clearTime, categoryId);
         if (RANK[grade] < RANK[medal]) medal = grade;
       }
-      if (problem.categoryId !== LAST_CATEGORY) continue;
+      if (categoryId !== LAST_CATEGORY) continue;
       const date = dateOfDailyNumber(number);
       if (date.getFullYear() !== year || date.getMonth() + 1 !== month) {
         year = date.getFullYear();
