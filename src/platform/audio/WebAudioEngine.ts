@@ -10,7 +10,7 @@ interface Decoded {
 export interface WebAudioEngineOptions {
   /** Where the app's assets are served; the app's base URL by default. */
   readonly baseUrl?: string;
-  /** Renders into this context instead of the device's output (used to measure what the engine plays). */
+  /** Plays into this context instead of a new one of its own, which the engine then leaves open at shutdown. */
   readonly context?: BaseAudioContext;
 }
 
@@ -31,15 +31,16 @@ export class WebAudioEngine implements AudioEngine {
 
   constructor(private readonly options: WebAudioEngineOptions = {}) {}
 
+  /** The output's state: "suspended" until the first tap on mobile, "closed" before start and after shutdown. */
+  get state(): string {
+    return this.context?.state ?? 'closed';
+  }
+
   start(): Promise<void> {
     if (this.context) return Promise.resolve();
-    if (this.options.context) {
-      this.context = this.options.context;
-    } else {
-      const context = new AudioContext({ latencyHint: 'interactive' });
-      this.context = context;
-      this.unlock = new AudioUnlock(context);
-    }
+    const context = this.options.context ?? new AudioContext({ latencyHint: 'interactive' });
+    this.context = context;
+    if (context instanceof AudioContext) this.unlock = new AudioUnlock(context);
     return Promise.resolve();
   }
 
@@ -89,6 +90,6 @@ export class WebAudioEngine implements AudioEngine {
     this.unlock = undefined;
     const context = this.context;
     this.context = undefined;
-    if (context instanceof AudioContext) await context.close().catch(() => undefined);
+    if (context instanceof AudioContext && !this.options.context) await context.close().catch(() => undefined);
   }
 }

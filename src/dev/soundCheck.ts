@@ -1,0 +1,57 @@
+import { setDebugSink } from '../common/debugLog';
+import { PreferenceManager } from '../common/PreferenceManager';
+import { SeManager } from '../common/SeManager';
+import { WebAudioEngine } from '../platform/audio/WebAudioEngine';
+import { MemoryKeyValueStore } from '../platform/keyValueStore';
+
+/**
+ * Listening page for the developers (`npm run dev`, then /sound-check.html): every sound through the game's own
+ * SeManager, with settings kept in memory so the player's own stay untouched.
+ */
+const root = document.getElementById('sound-check')!;
+root.style.cssText = 'font: 16px system-ui; display: grid; gap: 8px; max-width: 360px; margin: 16px auto';
+
+const status = document.createElement('p');
+const log = document.createElement('pre');
+log.style.cssText = 'font-size: 12px; height: 9em; overflow: auto; background: #f4f4f4; margin: 0';
+setDebugSink((line) => {
+  log.textContent = `${line}\n${log.textContent ?? ''}`;
+});
+
+function button(label: string, action: () => Promise<void> | void): void {
+  const element = document.createElement('button');
+  element.textContent = label;
+  element.style.cssText = 'padding: 12px; font-size: 16px';
+  element.addEventListener('click', () => void action());
+  root.append(element);
+}
+
+const engine = new WebAudioEngine();
+const settings = (): string =>
+  `music ${PreferenceManager.isBgm ? 'on' : 'off'} · effects ${PreferenceManager.isSe ? 'on' : 'off'}`;
+setInterval(() => {
+  status.textContent = `audio ${engine.state} · ${settings()}`;
+}, 200);
+root.append(status);
+
+button('子猫 playMove(1) ×1.7', () => SeManager.playMove(1));
+button('三毛猫 playMove(2)', () => SeManager.playMove(2));
+button('獅子 playMove(3) ×1.5', () => SeManager.playMove(3));
+button('playSelect', () => SeManager.playSelect());
+button('playCommit', () => SeManager.playCommit());
+button('playErase', () => SeManager.playErase());
+button('playReset', () => SeManager.playReset());
+button('playClear', () => SeManager.playClear());
+button('music on/off (setBGM)', () => {
+  PreferenceManager.isBgm = !PreferenceManager.isBgm;
+  return SeManager.setBGM();
+});
+button('effects on/off', () => {
+  PreferenceManager.isSe = !PreferenceManager.isSe;
+});
+button('background (pauseBgm)', () => SeManager.pauseBgm());
+button('foreground (resumeBgm)', () => SeManager.resumeBgm());
+root.append(log);
+
+await PreferenceManager.init(new MemoryKeyValueStore());
+void SeManager.init(engine);
