@@ -90,6 +90,7 @@ export class WebAudioEngine implements AudioEngine {
     this.unlock = undefined;
     const context = this.context;
     this.context = undefined;
-    if (context instanceof AudioContext && !this.options.context) await context.close().catch(() => undefined);
+    if (context instanceof AudioContext && !this.options.context)
+      await context.close().catch(() => undefined);
   }
 }
