@@ -1,18 +1,17 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { disposeProfile, launchPhone } from '../e2e/harness';
-import { setDebugSink } from '../src/common/debugLog';
-import { PreferenceManager } from '../src/common/PreferenceManager';
-import { useMemoryDatabase as openFreshMemoryDatabase } from '../src/data/memoryDatabase';
-import { MemoryKeyValueStore } from '../src/platform/keyValueStore';
-import { measureEngine } from './engineWorkload';
+import type { measureInMemory } from './engineInMemory';
 import type { EngineFigures } from './engineWorkload';
 import { percentile, printFigures } from './figures';
 
 const NODE_RUNS = 2000;
 const BROWSER_RUNS = 300;
 
-export function printEngineFigures(where: string, figures: EngineFigures): void {
+function printEngineFigures(where: string, figures: EngineFigures): void {
   for (const [name, durations] of [
     ['one selectAnswerCell (memory, notify, two UPDATEs)', figures.move],
     ['isClearedCheck on the 11×11 board with 29 entries', figures.isClearedCheck],
@@ -26,25 +25,16 @@ export function printEngineFigures(where: string, figures: EngineFigures): void 
   }
 }
 
-async function inNode(): Promise<void> {
-  const previousSink = setDebugSink(() => undefined);
-  try {
-    await PreferenceManager.init(new MemoryKeyValueStore());
-    const db = await openFreshMemoryDatabase();
-    printEngineFigures(`Node, in-memory SQLite, ${NODE_RUNS} runs`, await measureEngine(db, NODE_RUNS));
-  } finally {
-    setDebugSink(previousSink);
-  }
+/** Loaded through Vite, which also takes the style sheets that the platform's modules import. */
+async function inNode(vite: ViteDevServer): Promise<void> {
+  const module = (await vite.ssrLoadModule('/bench/engineInMemory.ts')) as {
+    measureInMemory: typeof measureInMemory;
+  };
+  printEngineFigures(`Node, in-memory SQLite, ${NODE_RUNS} runs`, await module.measureInMemory(NODE_RUNS));
 }
 
 /** The same workload in phone-sized Chromium, through the game's database worker on OPFS. */
-async function inChromium(cpuThrottling: number): Promise<void> {
-  const vite = await createServer({
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0 },
-    logLevel: 'error',
-  });
-  await vite.listen();
+async function inChromium(vite: ViteDevServer, cpuThrottling: number): Promise<void> {
   const phone = await launchPhone({ cpuThrottling });
   try {
     const address = vite.httpServer?.address();
@@ -57,13 +47,26 @@ async function inChromium(cpuThrottling: number): Promise<void> {
   } finally {
     await phone.close();
     disposeProfile(phone.profileDir);
-    await vite.close();
   }
 }
 
 /** The engine's moves, clear check and tick on the largest board. */
 export default async function run(): Promise<void> {
-  await inNode();
-  await inChromium(1);
-  await inChromium(4);
+  const vite = await createServer({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    server: { host: '127.0.0.1', port: 0 },
+    // Its own cache, so that other dev servers of the project are not disturbed, and the probe page as the
+    // entry to scan, so that no dependency is found late and reloads the page mid-run.
+    cacheDir: join(tmpdir(), 'kotobamasu-engine-bench-vite'),
+    optimizeDeps: { entries: ['bench/engine-probe.html'] },
+    logLevel: 'error',
+  });
+  await vite.listen();
+  try {
+    await inNode(vite);
+    await inChromium(vite, 1);
+    await inChromium(vite, 4);
+  } finally {
+    await vite.close();
+  }
 }
