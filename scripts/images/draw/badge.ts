@@ -6,8 +6,13 @@ export const BADGE_DEPTH = 5;
 
 const EAR = 'M20 34L17 9Q18 5 22 7L42 20';
 
-/** The round, cat-eared face of the small buttons, in a 100-unit box, holding `inner`. */
-export function earBadge(inner: string, state: PressState, fill = CREAM): string {
+/** The cat-eared face of the small buttons, in a 100-unit box, holding `inner`; wide leaves room for a caption. */
+export function earBadge(
+  inner: string,
+  state: PressState,
+  shape: 'round' | 'wide' = 'round',
+  fill = CREAM,
+): string {
   const stroke = { stroke: INK, 'stroke-width': 4.5, 'stroke-linejoin': 'round' };
   const face = g(
     {},
@@ -15,7 +20,9 @@ export function earBadge(inner: string, state: PressState, fill = CREAM): string
     el('path', { d: EAR, fill, ...stroke, transform: 'translate(100 0) scale(-1 1)' }),
     el('path', { d: 'M24 28L22 14L33 21Z', fill: PINK }),
     el('path', { d: 'M24 28L22 14L33 21Z', fill: PINK, transform: 'translate(100 0) scale(-1 1)' }),
-    el('circle', { cx: 50, cy: 52, r: 39, fill, ...stroke }),
+    shape === 'round'
+      ? el('circle', { cx: 50, cy: 52, r: 39, fill, ...stroke })
+      : el('path', { d: roundRect(6, 15, 88, 77, 30), fill, ...stroke }),
     el('ellipse', { cx: 50, cy: 28, rx: 22, ry: 7, fill: '#ffffff', opacity: 0.55 }),
     inner,
   );

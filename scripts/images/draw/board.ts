@@ -56,7 +56,7 @@ export function miniBoard(b: MiniBoard, kind: BoardKind, x: number, y: number, s
       );
       if (num > 0 && num === b.selected)
         parts.push(
-          paw('#ff7fa6', { x: cx + s * 0.5, y: cy + s * 0.55, size: s * 0.34, rotate: -12, opacity: 0.42 }),
+          paw('#ff7fa6', { x: cx + s * 0.5, y: cy + s * 0.56, size: s * 0.96, rotate: -12, opacity: 0.5 }),
         );
       if (kind === 'chain' && b.chains?.includes(`${r},${k}`)) {
         const i = s * 0.11;

@@ -22,12 +22,17 @@ const LEVELS: readonly { stem: string; breed: CatBreed; name: string }[] = [
 
 /**
  * Kind name at the top left, the level's cat in the middle, the kind's mark at the right and a cream
- * plate along the bottom: the counts are drawn over its right end and the new mark over the top right.
+ * band along the bottom: the counts are drawn over its right end and the new mark over the top right.
  */
 function card(c: KindColours, mark: KindMark, kindName: string, breed: CatBreed, state: PressState): string {
+  const shape = roundRect(3, 2, 94, 93, 17);
   const face = g(
     {},
-    el('path', { d: roundRect(3, 3, 94, 90, 17), fill: c.base, stroke: INK, 'stroke-width': 2.6 }),
+    el('defs', {}, el('clipPath', { id: 'card' }, el('path', { d: shape }))),
+    el('path', { d: shape, fill: c.base }),
+    el('rect', { x: 0, y: 76, width: 100, height: 24, fill: CREAM, 'clip-path': 'url(#card)' }),
+    el('path', { d: 'M3 76H97', stroke: INK, 'stroke-width': 1.6 }),
+    el('path', { d: shape, fill: 'none', stroke: INK, 'stroke-width': 2.6 }),
     el('path', { d: roundRect(8, 7, 84, 12, 6), fill: '#ffffff', opacity: 0.3 }),
     paw(c.dark, { x: 16, y: 64, size: 10, rotate: -20, opacity: 0.35 }),
     paw(c.dark, { x: 85, y: 24, size: 8, rotate: 15, opacity: 0.3 }),
@@ -39,14 +44,8 @@ function card(c: KindColours, mark: KindMark, kindName: string, breed: CatBreed,
       'font-weight': 700,
       fill: INK,
     }),
-    catHead(
-      { breed, eyes: breed === 'lion' ? 'round' : breed === 'calico' ? 'happy' : 'round' },
-      43,
-      47,
-      breed === 'lion' ? 19 : 22,
-    ),
-    kindMark(mark, 81, 52, 10),
-    el('path', { d: roundRect(8, 73, 84, 16, 8), fill: CREAM, stroke: INK, 'stroke-width': 1.6 }),
+    catHead({ breed, eyes: breed === 'calico' ? 'happy' : 'round' }, 43, 46, breed === 'lion' ? 18 : 21),
+    kindMark(mark, 81, 50, 10),
   );
   return svgDoc(PX, PX, 100, 100, pressable(face, state, DEPTH));
 }

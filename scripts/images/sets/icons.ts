@@ -55,7 +55,7 @@ export const iconAssets: Asset[] = [
         FOOT_PX,
         100,
         100,
-        g({}, paw('#ff7fa6', { x: 50, y: 55, size: 34, rotate: -12, opacity: 0.42 })),
+        g({}, paw('#ff7fa6', { x: 51, y: 54, size: 88, rotate: -10, opacity: 0.5 })),
       ),
   },
 ];

@@ -9,8 +9,8 @@ import { g, svgDoc, text } from '../svg';
 
 const HEADER_PX = 165; // header button: 0.15 × mainWidth, mainWidth up to ~366 logical px, × 3
 
-const badgeDoc = (px: number, inner: string, state: PressState): string =>
-  svgDoc(px, px, 100, 100, earBadge(inner, state));
+const badgeDoc = (px: number, inner: string, state: PressState, shape: 'round' | 'wide' = 'round'): string =>
+  svgDoc(px, px, 100, 100, earBadge(inner, state, shape));
 
 const badgePair = (files: [string, string], px: number, icon: Glyph, accent: string): Asset[] =>
   pair(files, { width: px, height: px, ground: 'header' }, (state) =>
@@ -18,12 +18,12 @@ const badgePair = (files: [string, string], px: number, icon: Glyph, accent: str
   );
 
 const captioned = (icon: Glyph, accent: string, caption: string): string =>
-  g({ transform: 'translate(50 44) scale(0.72) translate(-50 -52)' }, glyph(icon, accent)) +
+  g({ transform: 'translate(50 45) scale(0.7) translate(-50 -52)' }, glyph(icon, accent)) +
   text(caption, {
     x: 50,
-    y: 80,
+    y: 81,
     'font-family': 'Word',
-    'font-size': caption.length > 5 ? 10.5 : 13,
+    'font-size': caption.length > 5 ? 11.5 : 13,
     'font-weight': 700,
     'text-anchor': 'middle',
     fill: INK,
@@ -33,18 +33,18 @@ const topPair = (name: string, icon: Glyph, accent: string, caption: string): As
   pair(
     [`btn_top_${name}01.png`, `btn_top_${name}02.png`],
     { width: 252, height: 252, ground: 'common', weight: 700 },
-    (state) => badgeDoc(252, captioned(icon, accent, caption), state),
+    (state) => badgeDoc(252, captioned(icon, accent, caption), state, 'wide'),
   );
 
 function dailyDoc(state: PressState): string {
   const inner =
-    catHead({ breed: 'calico', eyes: 'happy' }, 62, 47, 30) +
+    catHead({ breed: 'calico', eyes: 'happy' }, 52, 47, 27) +
     paw('#ffffff', { x: 302, y: 26, size: 14, rotate: 20, opacity: 0.8 }) +
     text('今日のもんだい', {
-      x: 200,
+      x: 214,
       y: 61,
       'font-family': 'Word',
-      'font-size': 38,
+      'font-size': 35,
       'font-weight': 700,
       'text-anchor': 'middle',
       fill: '#ffffff',

@@ -13,20 +13,20 @@ type Accent = 'none' | 'paws' | 'stripes' | 'patch' | 'bell' | 'bow' | 'fish' | 
 /** The nine looks of one colour: ear shape and one small accent away from the centre. */
 const VARIANTS: readonly { ears: Ears; accent: Accent; tilt: number }[] = [
   { ears: 'pointy', accent: 'none', tilt: 0 },
-  { ears: 'pointy', accent: 'paws', tilt: -6 },
+  { ears: 'pointy', accent: 'paws', tilt: -3 },
   { ears: 'round', accent: 'stripes', tilt: 4 },
   { ears: 'pointy', accent: 'patch', tilt: 0 },
   { ears: 'folded', accent: 'bell', tilt: 0 },
-  { ears: 'pointy', accent: 'bow', tilt: 6 },
+  { ears: 'pointy', accent: 'bow', tilt: 3 },
   { ears: 'round', accent: 'fish', tilt: 0 },
   { ears: 'folded', accent: 'heart', tilt: -4 },
   { ears: 'pointy', accent: 'star', tilt: 3 },
 ];
 
 const EAR_PATHS: Record<Ears, string> = {
-  pointy: 'M16 44L18 10Q20 6 24 9L46 26Z',
-  round: 'M17 42Q12 16 26 12Q38 12 44 26Z',
-  folded: 'M16 42Q14 20 22 16L40 20Q44 24 44 28Z',
+  pointy: 'M12 46L13 9Q15 4 20 7L48 26Z',
+  round: 'M12 46Q7 12 24 9Q40 10 46 26Z',
+  folded: 'M12 46Q10 18 18 13L42 18Q47 22 46 28Z',
 };
 
 const stroke = { stroke: INK, 'stroke-width': 3.2, 'stroke-linejoin': 'round' } as const;
@@ -37,8 +37,8 @@ function accent(kind: Accent, c: KindColours): string {
       return '';
     case 'paws':
       return (
-        paw(c.dark, { x: 80, y: 80, size: 9, rotate: 25, opacity: 0.7 }) +
-        paw(c.dark, { x: 20, y: 84, size: 7, rotate: -20, opacity: 0.55 })
+        paw(c.dark, { x: 82, y: 84, size: 14, rotate: 25, opacity: 0.8 }) +
+        paw(c.dark, { x: 18, y: 84, size: 11, rotate: -20, opacity: 0.6 })
       );
     case 'stripes':
       return g(
@@ -93,11 +93,15 @@ function tile(c: KindColours, variant: (typeof VARIANTS)[number], state: PressSt
     { transform: `rotate(${variant.tilt} 50 54)` },
     el('path', { d: ear, fill: c.base, ...stroke }),
     el('path', { d: ear, fill: c.base, ...stroke, transform: 'translate(100 0) scale(-1 1)' }),
-    el('path', { d: 'M22 36L23 19L36 28Z', fill: PINK, opacity: variant.ears === 'folded' ? 0 : 0.9 }),
-    el('path', { d: 'M78 36L77 19L64 28Z', fill: PINK, opacity: variant.ears === 'folded' ? 0 : 0.9 }),
-    el('ellipse', { cx: 50, cy: 56, rx: 41, ry: 37, fill: c.base, ...stroke }),
+    el('path', { d: 'M19 32L19 13L34 24Z', fill: PINK, opacity: variant.ears === 'folded' ? 0 : 0.9 }),
+    el('path', { d: 'M81 32L81 13L66 24Z', fill: PINK, opacity: variant.ears === 'folded' ? 0 : 0.9 }),
+    el('ellipse', { cx: 50, cy: 57, rx: 44, ry: 39, fill: c.base, ...stroke }),
+    g(
+      { stroke: INK, 'stroke-width': 1.8, 'stroke-linecap': 'round', opacity: 0.6 },
+      el('path', { d: 'M8 56L19 58M8 64L19 63M92 56L81 58M92 64L81 63' }),
+    ),
     accent(variant.accent, c),
-    el('circle', { cx: 50, cy: 57, r: 27, fill: WHITE, stroke: c.dark, 'stroke-width': 2.2 }),
+    el('circle', { cx: 50, cy: 57, r: 29, fill: WHITE, stroke: c.dark, 'stroke-width': 2.2 }),
   );
   return svgDoc(PX, PX, 100, 100, pressable(face, state, 3.5));
 }
