@@ -108,8 +108,8 @@ export function bgm(): Float32Array {
     line.split(' ').forEach((name, half) => {
       const { root, tones } = chord(name);
       const start = bar * BEATS_PER_BAR + half * 2;
-      place(bass(root, 1.3), start, 0.34);
-      place(bass(root + 7, 0.4), start + 1.5, 0.22);
+      place(bass(root, 1.3), start, 0.2);
+      place(bass(root + 7, 0.4), start + 1.5, 0.13);
       const broken = [tones[0]!, tones[1]!, tones[2]!, tones[1]!];
       broken.forEach((midi, step) => place(feltPiano(midi, 0.45), start + step * 0.5, 0.13));
     });
@@ -117,12 +117,12 @@ export function bgm(): Float32Array {
 
   for (let bar = 0; bar < MELODY.length; bar += 1) {
     const start = bar * BEATS_PER_BAR;
-    place(kick(), start, 0.3);
-    place(kick(), start + 2, 0.22);
-    place(rim(bar * 2 + 1), start + 1, 0.07);
-    place(rim(bar * 2 + 2), start + 3, 0.07);
+    place(kick(), start, 0.24);
+    place(kick(), start + 2, 0.17);
+    place(rim(bar * 2 + 1), start + 1, 0.16);
+    place(rim(bar * 2 + 2), start + 3, 0.16);
     for (let step = 0; step < 8; step += 1)
-      place(shaker(bar * 8 + step + 1000), start + step / 2, step % 2 ? 0.05 : 0.025);
+      place(shaker(bar * 8 + step + 1000), start + step / 2, step % 2 ? 0.1 : 0.05);
   }
 
   const wet = loopReverb(dry, 0.8, 0.35);
