@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Asset, Ground } from '../../scripts/images/asset';
 import { ASSETS } from '../../scripts/images/catalogue';
 import '../ui/fonts/word.css';
+import { Screens } from './galleryScreens';
 
 // Dev-only sheet of every picture at the logical size the screens draw it (pictures are rendered at 3×).
 const url = (file: string): string => `${import.meta.env.BASE_URL}assets/images/${file}`;
@@ -160,6 +161,7 @@ function Gallery() {
       <p style={{ fontSize: 20, margin: 4 }}>
         ことばマス 子猫級 三毛猫級 獅子級 0123456789 <b>太字 3/50 00:01:15</b>
       </p>
+      <Screens />
       {ASSETS.filter((a) => !pressed.has(a.file)).map((a) => (
         <Entry key={a.file} a={a} />
       ))}
