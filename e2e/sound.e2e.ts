@@ -205,6 +205,8 @@ describe('the audio engine in Chromium', () => {
     await toggle.tap();
     // The first voice the engine made is the music of init; switching back on continues that very voice.
     await expect.poll(() => log.textContent()).toContain('SeManager:_musicHandle:bgm.mp3#1 (paused)');
+    await page.getByText('music seam').tap();
+    await page.waitForTimeout(500);
     expect(errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { PreferenceManager } from '../common/PreferenceManager';
 import { SeManager } from '../common/SeManager';
 import { WebAudioEngine } from '../platform/audio/WebAudioEngine';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
+import { SOUNDS } from '../common/soundAssets';
 
 /**
  * Listening page for the developers (`npm run dev`, then /sound-check.html): every sound through the game's own
@@ -49,9 +50,28 @@ button('music on/off (setBGM)', () => {
 button('effects on/off', () => {
   PreferenceManager.isSe = !PreferenceManager.isSe;
 });
+button('music seam: the last 3 s of the loop, then its start', listenToSeam);
 button('background (pauseBgm)', () => SeManager.pauseBgm());
 button('foreground (resumeBgm)', () => SeManager.resumeBgm());
 root.append(log);
+
+/** The seam comes round only every 48 s; this plays across it at once, on its own context. */
+async function listenToSeam(): Promise<void> {
+  const context = new AudioContext();
+  const { path, volume, loop } = SOUNDS.bgm;
+  const response = await fetch(new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI)));
+  const buffer = await context.decodeAudioData(await response.arrayBuffer());
+  const source = new AudioBufferSourceNode(context, {
+    buffer,
+    loop: true,
+    loopStart: loop.start,
+    loopEnd: loop.end,
+  });
+  source.connect(new GainNode(context, { gain: volume })).connect(context.destination);
+  source.start(0, loop.end - 3);
+  source.stop(context.currentTime + 6);
+  source.onended = () => void context.close();
+}
 
 await PreferenceManager.init(new MemoryKeyValueStore());
 void SeManager.init(engine);
