@@ -208,6 +208,20 @@ describe('StoreProblem.selectAnswerCell', () => {
     expect(before.get(3)).toBe(5);
   });
 
+  it('stores a move whole or not at all', async () => {
+    const { store, problem } = await openProblem();
+    await place(store, { 3: 5 });
+    // The second statement of the move fails; the first must not stay applied.
+    await env.db.execute(
+      "create trigger refuse_seven before update on answers when new.square_number = 7 and new.answer_number = 5 begin select raise(abort, 'disk full'); end",
+    );
+    store.selectedSquareNumber = 7;
+    await expect(store.selectAnswerCell(entry(store, 5))).rejects.toThrow(/disk full/);
+    expect(store.enteredLetter(7)).toBe('オ');
+    const stored = await storedAnswers(env.db, 0, problem.id);
+    expect([stored.get(3), stored.get(7)]).toEqual([5, 0]);
+  });
+
   it('writes where memory put the entry even when the selection moves during the write', async () => {
     const { store, problem } = await openProblem();
     store.selectedSquareNumber = 4;
