@@ -8,8 +8,6 @@ interface Decoded {
 }
 
 export interface WebAudioEngineOptions {
-  /** Where the app's assets are served; the app's base URL by default. */
-  readonly baseUrl?: string;
   /** Plays into this context instead of a new one of its own, which the engine then leaves open at shutdown. */
   readonly context?: BaseAudioContext;
 }
@@ -47,10 +45,10 @@ export class WebAudioEngine implements AudioEngine {
   async load(path: string, loop?: LoopRegion): Promise<SoundSource> {
     const context = this.context;
     if (!context) throw new Error(`load ${path}: the audio engine is not running`);
-    const base = this.options.baseUrl ?? new URL(import.meta.env.BASE_URL, document.baseURI).href;
-    const response = await fetch(new URL(path, base));
+    const response = await fetch(new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI)));
     if (!response.ok) throw new Error(`load ${path}: HTTP ${response.status}`);
     const buffer = await context.decodeAudioData(await response.arrayBuffer());
+    if (this.context !== context) throw new Error(`load ${path}: the audio engine was shut down`);
     if (loop && !(0 <= loop.start && loop.start < loop.end && loop.end <= buffer.duration)) {
       throw new Error(`load ${path}: loop ${loop.start}–${loop.end} s outside ${buffer.duration} s`);
     }
