@@ -1,0 +1,112 @@
+import type { ReactElement } from 'react';
+import { AdManager } from '../../common/AdManager';
+import { Constants } from '../../common/Constants';
+import type { Problem } from '../../data/records';
+import { useStoreSelector } from '../../store/StoreContext';
+import { StoreTimer } from '../../store/StoreTimer';
+import { assetUrl } from '../../ui/assetUrl';
+import { ButtonNavigate } from '../../ui/ButtonNavigate';
+
+export interface HeaderActions {
+  back(): void;
+  hint(): void;
+  reset(): void;
+  next(): void;
+}
+
+export interface ProblemHeaderProps {
+  p: Problem;
+  /** The problem label: "12匹目", or the day of a daily problem. */
+  label: string;
+  isCleared: boolean;
+  hasNext: boolean;
+  actions: HeaderActions;
+}
+
+/** Back, title and time, hint and reset while playing; the clear label and next once solved. */
+export function ProblemHeader({ p, label, isCleared, hasNext, actions }: ProblemHeaderProps): ReactElement {
+  const size = Constants.headerButtonSize;
+  const margin = Constants.headerButtonMargin;
+  const box = { width: size, height: size, margin };
+  const seType = p.categoryId;
+  return (
+    <header className="problem-header" style={{ height: size + 2 * margin }}>
+      <div className="problem-header-left" style={box}>
+        <ButtonNavigate
+          seType={seType}
+          imageName="assets/images/btn_back01.png"
+          imagePressedName="assets/images/btn_back02.png"
+          onTap={actions.back}
+          label="戻る"
+        />
+      </div>
+      {!isCleared && (
+        <div className="problem-header-title" style={{ height: size, fontSize: size * 0.45 }}>
+          <span>{label}</span>
+          <TimeText />
+        </div>
+      )}
+      {!isCleared && (
+        <div className="problem-header-right">
+          <HintButton seType={seType} box={box} onTap={actions.hint} />
+          <div style={box}>
+            <ButtonNavigate
+              seType={seType}
+              imageName="assets/images/btn_reset01.png"
+              imagePressedName="assets/images/btn_reset02.png"
+              onTap={actions.reset}
+              label="リセット"
+            />
+          </div>
+        </div>
+      )}
+      {isCleared && (
+        <img
+          className="problem-header-clear"
+          style={{ height: size }}
+          src={assetUrl('assets/images/label_clear.png')}
+          alt="クリア"
+        />
+      )}
+      {isCleared && hasNext && (
+        <div className="problem-header-right" style={box}>
+          <ButtonNavigate
+            seType={seType}
+            imageName="assets/images/btn_next01.png"
+            imagePressedName="assets/images/btn_next02.png"
+            onTap={actions.next}
+            label="次へ"
+          />
+        </div>
+      )}
+    </header>
+  );
+}
+
+function TimeText(): ReactElement {
+  const timeText = useStoreSelector(StoreTimer, (timer) => timer.timeText);
+  return <span data-testid="header-time">{timeText}</span>;
+}
+
+interface HintButtonProps {
+  seType: number;
+  box: { width: number; height: number; margin: number };
+  onTap: () => void;
+}
+
+/** Shown only while a rewarded advertisement is ready to be watched. */
+function HintButton({ seType, box, onTap }: HintButtonProps): ReactElement | null {
+  const ready = useStoreSelector(AdManager, (ads) => ads.rewardedReady);
+  if (!ready) return null;
+  return (
+    <div style={box}>
+      <ButtonNavigate
+        seType={seType}
+        imageName="assets/images/btn_hint01.png"
+        imagePressedName="assets/images/btn_hint02.png"
+        onTap={onTap}
+        label="ヒント"
+      />
+    </div>
+  );
+}
