@@ -49,7 +49,7 @@ export function miniBoard(b: MiniBoard, kind: BoardKind, x: number, y: number, s
           y: cy,
           width: s,
           height: s,
-          fill: black ? INK : given ? '#eeeeee' : WHITE,
+          fill: black ? '#222222' : given ? '#eeeeee' : WHITE,
           stroke: '#666666',
           'stroke-width': s * 0.03,
         }),

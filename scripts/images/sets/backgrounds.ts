@@ -58,20 +58,24 @@ function tileDoc(c: KindColours, sparkle: boolean): string {
   );
 }
 
-/** Stretched across the screen: a soft band with a lighter top and a row of prints along the bottom. */
+/** Stretched across the screen: a soft band with a lighter top, a scalloped hem and prints along the bottom. */
 function headerDoc(c: KindColours): string {
   const prints = Array.from({ length: 12 }, (_, i) =>
-    paw(c.dark, { x: 55 + i * 107, y: i % 2 ? 178 : 168, size: 15, rotate: i % 2 ? 12 : -12, opacity: 0.22 }),
+    paw(c.dark, { x: 55 + i * 107, y: i % 2 ? 168 : 158, size: 15, rotate: i % 2 ? 12 : -12, opacity: 0.2 }),
   );
+  const hem = Array.from({ length: 44 }, (_, i) =>
+    el('circle', { cx: 15 + i * 30, cy: HEADER_H - 16, r: 13 }),
+  ).join('');
   return svgDoc(
     HEADER_W,
     HEADER_H,
     HEADER_W,
     HEADER_H,
     el('rect', { width: HEADER_W, height: HEADER_H, fill: c.base }),
-    el('rect', { width: HEADER_W, height: 70, fill: '#ffffff', opacity: 0.22 }),
-    el('rect', { y: HEADER_H - 14, width: HEADER_W, height: 14, fill: c.dark }),
+    el('rect', { width: HEADER_W, height: 62, fill: '#ffffff', opacity: 0.22 }),
+    el('rect', { y: 62, width: HEADER_W, height: 6, fill: '#ffffff', opacity: 0.12 }),
     g({}, ...prints),
+    g({ fill: c.dark }, el('rect', { y: HEADER_H - 16, width: HEADER_W, height: 16 }), hem),
   );
 }
 

@@ -9,8 +9,8 @@ import { el, g, roundRect, svgDoc, text, translate } from '../svg';
 
 const W = 1098; // mainWidth up to ~366 logical px
 const PAD = 44;
-const BODY = 40;
-const LINE = 60;
+const BODY = 44;
+const LINE = 64;
 
 const SAMPLE: MiniBoard = {
   rows: ['1 2 # 3 4', '2 # =か 6 #', '7 8 # 8 9', '# 9 10 5 #', '11 12 # 13 8'],
@@ -121,7 +121,7 @@ const kindRow = (
     }) +
     about
       .map((r, i) =>
-        text(r, { x: PAD + 330, y: y + 130 + i * 52, 'font-family': 'Word', 'font-size': 34, fill: INK }),
+        text(r, { x: PAD + 330, y: y + 128 + i * 50, 'font-family': 'Word', 'font-size': 38, fill: INK }),
       )
       .join(''),
 });
@@ -216,7 +216,7 @@ const BLOCKS: readonly Block[] = [
   ),
   heading('同じ数字には同じ文字', KIND.yellow.light, 'kitten'),
   lines([
-    'マスの数字はひらがなの暗号です。',
+    'マスの数字は文字の暗号です。',
     '同じ数字のマスには、同じ文字が入ります。',
     'ぜんぶのマスを正しい文字でうめたらクリア！',
   ]),
@@ -255,7 +255,7 @@ const BLOCKS: readonly Block[] = [
         x: PAD + 190,
         y: y + 120,
         'font-family': 'Word',
-        'font-size': 36,
+        'font-size': 40,
         fill: INK,
       }),
   ),
@@ -276,14 +276,14 @@ const BLOCKS: readonly Block[] = [
         x: PAD + 190,
         y: y + 120,
         'font-family': 'Word',
-        'font-size': 36,
+        'font-size': 40,
         fill: INK,
       }) +
       text('正しい文字が入ります。', {
         x: PAD + 190,
         y: y + 170,
         'font-family': 'Word',
-        'font-size': 36,
+        'font-size': 40,
         fill: INK,
       }),
   ),
