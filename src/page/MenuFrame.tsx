@@ -1,0 +1,37 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { BannerAdWidget } from '../common/BannerAdWidget';
+import { Constants } from '../common/Constants';
+import { assetUrl } from '../ui/assetUrl';
+import './menus.css';
+
+const BACKGROUND = 'assets/images/bg_common.png';
+
+interface MenuFrameProps {
+  /** Drawn at the top of the safe area; the top screen has none. */
+  header?: ReactNode;
+  children: ReactNode;
+  className?: string;
+}
+
+/** The frame of the menu screens: the tiled background, and a column of header, body and banner. */
+export function MenuFrame({ header, children, className }: MenuFrameProps): ReactElement {
+  return (
+    <div
+      className={`menu-frame${className ? ` ${className}` : ''}`}
+      style={{ backgroundImage: `url("${assetUrl(BACKGROUND)}")` }}
+    >
+      <div className="menu-column">
+        {header}
+        <div className="menu-body">{children}</div>
+        <BannerAdWidget />
+      </div>
+    </div>
+  );
+}
+
+/** The inner margin of scrolling bodies: content at most `mainWidth` wide. */
+export function scrollBodyPadding(): CSSProperties {
+  const side = (Constants.deviceWidth - Constants.mainWidth) / 2;
+  const end = Constants.deviceHeight * 0.01;
+  return { padding: `${end}px ${side}px` };
+}

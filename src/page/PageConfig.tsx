@@ -1,0 +1,62 @@
+import { useReducer } from 'react';
+import type { ReactElement } from 'react';
+import { Constants } from '../common/Constants';
+import { IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND, PreferenceManager } from '../common/PreferenceManager';
+import { SeManager } from '../common/SeManager';
+import { Header } from '../ui/Header';
+import { MenuFrame } from './MenuFrame';
+import './PageConfig.css';
+
+/** Each action toggles the stored value: the switch's own report is ignored, the stored value is the truth. */
+function _setBGM(): void {
+  void SeManager.playMove(1);
+  PreferenceManager.isBgm = !PreferenceManager.getBool(IS_MUSIC, true);
+  void SeManager.setBGM();
+}
+
+function _setSE(): void {
+  PreferenceManager.isSe = !PreferenceManager.getBool(IS_SOUND, true);
+  // Only switching sound effects on is confirmed: the voice plays under the new setting.
+  if (PreferenceManager.getBool(IS_SOUND, true)) void SeManager.playMove(1);
+}
+
+function _setDisplayCleared(): void {
+  void SeManager.playMove(1);
+  PreferenceManager.isDisplayCleared = !PreferenceManager.getBool(IS_DISPLAY_CLEARED, true);
+}
+
+const ROWS = [
+  { label: 'ＢＧＭ', key: IS_MUSIC, action: _setBGM, fontShare: 0.6 },
+  { label: '効果音', key: IS_SOUND, action: _setSE, fontShare: 0.6 },
+  { label: 'クリア\n済表示', key: IS_DISPLAY_CLEARED, action: _setDisplayCleared, fontShare: 0.5 },
+] as const;
+
+/** Music, sound effects and the listing of cleared problems, each switched on and off at once. */
+export function PageConfig(): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const size = Constants.headerButtonSize;
+  return (
+    <MenuFrame header={<Header label="設定" />}>
+      {ROWS.map(({ label, key, action, fontShare }) => (
+        <div className="config-row" key={key} style={{ height: size * 1.5, margin: size / 4 }}>
+          <span className="config-label" style={{ fontSize: size * fontShare }}>
+            {label}
+          </span>
+          <label className="config-switch" style={{ height: size * 0.6, width: size * 1.1 }}>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={label.replace('\n', '')}
+              checked={PreferenceManager.getBool(key, true)}
+              onChange={() => {
+                action();
+                redraw();
+              }}
+            />
+            <span className="config-switch-track" aria-hidden="true" />
+          </label>
+        </div>
+      ))}
+    </MenuFrame>
+  );
+}

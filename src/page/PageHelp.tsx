@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import { Constants } from '../common/Constants';
+import { assetUrl } from '../ui/assetUrl';
+import { Header } from '../ui/Header';
+import { MenuFrame, scrollBodyPadding } from './MenuFrame';
+
+/** The instructions, one tall picture that scrolls. */
+export function PageHelp(): ReactElement {
+  return (
+    <MenuFrame header={<Header label="つかいかた" />}>
+      <div className="menu-scroll page-help-body" style={scrollBodyPadding()}>
+        <img
+          className="page-help-picture"
+          src={assetUrl('assets/images/image_help_ios.png')}
+          alt="つかいかた"
+          draggable={false}
+          style={{
+            display: 'block',
+            width: '100%',
+            maxWidth: Constants.mainWidth,
+            height: 'auto',
+            margin: '0 auto',
+          }}
+        />
+      </div>
+    </MenuFrame>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { Constants } from '../common/Constants';
+import { PROMOTIONS } from '../common/promotions';
+import { platform } from '../platform/platform';
+import { ButtonNavigate } from '../ui/ButtonNavigate';
+import { Header } from '../ui/Header';
+import { MenuFrame, scrollBodyPadding } from './MenuFrame';
+
+const STORE_LINK = 'market://details?id=';
+/** The promotion pictures are banners four times as wide as high. */
+const PROMOTION_ASPECT = 1 / 4;
+
+async function openStorePage(packageId: string): Promise<void> {
+  await platform.links.open(STORE_LINK + packageId);
+}
+
+/** The promotion page: one button per app, each opening its store page. */
+export function PageOther(): ReactElement {
+  const width = Constants.mainWidth;
+  return (
+    <MenuFrame header={<Header label="ミケラボ(広告)" />}>
+      <div className="menu-scroll" style={scrollBodyPadding()}>
+        <div
+          className="page-other-list"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: Constants.deviceHeight * 0.02,
+          }}
+        >
+          {PROMOTIONS.map((promotion) => (
+            <div key={promotion.packageId} style={{ width, height: width * PROMOTION_ASPECT }}>
+              <ButtonNavigate
+                seType={1}
+                imageName={promotion.image}
+                imagePressedName={promotion.imagePressed}
+                label={promotion.packageId}
+                onTap={() => void openStorePage(promotion.packageId)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </MenuFrame>
+  );
+}
