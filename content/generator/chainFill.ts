@@ -45,7 +45,7 @@ export function fillChain(squares: number, random: Random, options: FillOptions)
       for (let p = from; p < word.length; p++) if (letterUses[word[p]!] === 0) fresh.add(word[p]!);
       if (distinct + fresh.size > options.letterCap) continue;
       // A long way left wants long words; the last word must land exactly on the centre.
-      scored.push([word, fresh.size * 0.2 - cover * 0.25 + random.next() - (last ? 2 : 0)]);
+      scored.push([word, fresh.size * options.newLetterCost - cover * 0.04 + random.next() - (last ? 2 : 0)]);
     }
     return scored
       .sort((a, b) => a[1] - b[1])

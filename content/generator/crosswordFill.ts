@@ -11,6 +11,8 @@ export interface FillOptions {
   nodeBudget: number;
   /** Candidates tried per slot before backing up. */
   breadth: number;
+  /** Score cost of a letter the grid has not used yet, against a random score in [0, 1). */
+  newLetterCost: number;
 }
 
 /** The runs of two or more white squares, across then down. */
@@ -94,7 +96,7 @@ export function fillCrossword(
           if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
         });
         if (distinct + fresh.size > options.letterCap) continue;
-        scored.push([w, fresh.size * 0.6 + random.next()]);
+        scored.push([w, fresh.size * options.newLetterCost + random.next()]);
       }
     }
     return scored

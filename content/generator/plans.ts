@@ -20,6 +20,8 @@ export interface CategoryPlan {
 // Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
 const BLACK_SHARE = [0.16, 0.16, 0.17, 0.3, 0.3, 0.3, 0, 0, 0];
 const SPARE_LETTERS = [5, 5, 6, 2, 2, 2, 2, 2, 2];
+// Tight palettes need letter economy; too much of it fills the grid with ヨウ and シヨウ.
+const NEW_LETTER_COST = [0.6, 0.6, 0.6, 0.25, 0.25, 0.25, 0.1, 0.1, 0.1];
 
 export function planOf(categoryId: number): CategoryPlan {
   const [size, columns, rows] = BOARD_SHAPES[categoryId - 1]!;
@@ -37,6 +39,7 @@ export function planOf(categoryId: number): CategoryPlan {
       letterCap: capacity + SPARE_LETTERS[categoryId - 1]!,
       nodeBudget: chain ? 4000 : 1500,
       breadth: chain ? 12 : 6,
+      newLetterCost: NEW_LETTER_COST[categoryId - 1]!,
     },
     extraGivens: level === 0 ? 2 : 0,
   };
