@@ -1,4 +1,4 @@
-import { Svf, TAU, curve, midiToHz, mixInto, noise, samples, shape, strike, RATE } from './dsp';
+import { Biquad, Svf, TAU, curve, midiToHz, mixInto, noise, samples, shape, strike, RATE } from './dsp';
 
 /** A sine whose frequency follows `hz(t)`, under `envelope(t)`. */
 function glide(seconds: number, hz: (t: number) => number, envelope: (t: number) => number): Float32Array {
@@ -75,7 +75,8 @@ export function erase(): Float32Array {
     filter.step(out[index]!, centre(t), 1.1);
     out[index] = filter.band * level(t) * (0.7 + 1.2 * bristles.low);
   }
-  return out;
+  // Soft bristles: the hiss above the sweep would sound like a spray.
+  return Biquad.lowPass(7000, 0.7).run(out);
 }
 
 /** A descending sweep: two slightly detuned soft tones gliding down over two octaves and a half. */

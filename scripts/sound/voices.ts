@@ -18,7 +18,7 @@ interface Voice {
   readonly tilt: number;
   readonly harmonics: number;
   readonly envelope: readonly (readonly [number, number])[];
-  /** Growl: amplitude modulation (hz, depth) and band noise on the first formant (level). */
+  /** Breath and growl: band noise on the first formant (level) and amplitude modulation (hz, depth). */
   readonly growl?: { readonly hz: number; readonly depth: number; readonly noise: number };
 }
 
@@ -96,6 +96,7 @@ export const neko = (): Float32Array =>
       [0.42, 0.35],
       [0.48, 0],
     ],
+    growl: { hz: 0, depth: 0, noise: 0.04 },
   });
 
 /** A fuller calico meow: lower, longer, the mouth opening wide and closing, "me-ow". */
