@@ -5,10 +5,14 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type Oo1Database = InstanceType<Sqlite3['oo1']['DB']>;
 
 let sqlite3: Promise<Sqlite3> | undefined;
+let sqliteCapi: Sqlite3['capi'] | undefined;
 
 /** Loads the SQLite WebAssembly module once per realm. */
 export function loadSqlite(): Promise<Sqlite3> {
-  sqlite3 ??= sqlite3InitModule();
+  sqlite3 ??= sqlite3InitModule().then((module) => {
+    sqliteCapi = module.capi;
+    return module;
+  });
   return sqlite3;
 }
 
@@ -61,9 +65,9 @@ export class SqliteEngine implements SqlConnection {
             prepared = this.db.prepare(sql);
             preparedSql = sql;
           }
-          if (args.length > 0) prepared.bind(args);
-          prepared.stepReset();
-          prepared.clearBindings();
+          // Every parameter is bound anew for each row, so bindings need no clearing in between.
+          if (args.length > 0) bindAll(prepared, args);
+          stepOnce(this.db, prepared);
         }
       } finally {
         prepared?.finalize();
@@ -74,6 +78,36 @@ export class SqliteEngine implements SqlConnection {
       this.db.exec('RELEASE batch');
       throw error;
     }
+  }
+}
+
+type Prepared = ReturnType<Oo1Database['prepare']>;
+
+/**
+ * Whole numbers go straight to the C binding: the general binder's per-value checks are most of the cost
+ * of a large batch. Everything else takes the general path.
+ */
+function bindAll(prepared: Prepared, args: SqlValue[]): void {
+  const capi = sqliteCapi!;
+  const pointer = prepared.pointer!;
+  for (let index = 0; index < args.length; index += 1) {
+    const value = args[index]!;
+    if (typeof value === 'number' && (value | 0) === value) capi.sqlite3_bind_int(pointer, index + 1, value);
+    else prepared.bind(index + 1, value);
+  }
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/** One step and a reset through the C interface; a batch's inserts return no rows to read. */
+function stepOnce(db: Oo1Database, prepared: Prepared): void {
+  const capi = sqliteCapi!;
+  const pointer = prepared.pointer!;
+  const result = capi.sqlite3_step(pointer);
+  capi.sqlite3_reset(pointer);
+  if (result !== SQLITE_DONE && result !== SQLITE_ROW) {
+    throw new Error(`SQLite error ${result}: ${capi.sqlite3_errmsg(db.pointer!)}`);
   }
 }
 
