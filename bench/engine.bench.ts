@@ -54,9 +54,10 @@ async function inChromium(vite: ViteDevServer, cpuThrottling: number): Promise<v
 export default async function run(): Promise<void> {
   const vite = await createServer({
     root: fileURLToPath(new URL('..', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0 },
+    // No watching and no hot reload: an edit elsewhere in the tree must not reload the page mid-run.
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     // Its own cache, so that other dev servers of the project are not disturbed, and the probe page as the
-    // entry to scan, so that no dependency is found late and reloads the page mid-run.
+    // entry to scan, so that no dependency is found late and reloads the page either.
     cacheDir: join(tmpdir(), 'kotobamasu-engine-bench-vite'),
     optimizeDeps: { entries: ['bench/engine-probe.html'] },
     logLevel: 'error',
