@@ -45,8 +45,8 @@ export default async function run(): Promise<void> {
     }
     const mean = (values: number[]): string => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(1);
     console.log(
-      `content: ${CATEGORY_NAMES[categoryId - 1]!.padEnd(14, '\u3000')} ${median(make).toFixed(0).padStart(8)} / ${p95(make).toFixed(0).padEnd(14)}` +
-        ` ${median(prove).toFixed(0).padStart(6)} / ${p95(prove).toFixed(0).padEnd(12)} ${mean(givens).padStart(6)} ${mean(numbered).padStart(9)} ${mean(once).padStart(10)}`,
+      `content: ${categoryId} ${CATEGORY_NAMES[categoryId - 1]}  ${median(make).toFixed(0)} / ${p95(make).toFixed(0)} / ${Math.max(...make).toFixed(0)}` +
+        `  ${median(prove).toFixed(0)} / ${p95(prove).toFixed(0)}  ${mean(givens)}  ${mean(numbered)}  ${mean(once)}`,
     );
   }
   await endpointLatency();

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -22,17 +22,22 @@ let handler: ContentHandler;
 let base: string;
 let cacheDir: string;
 
-beforeAll(async () => {
-  cacheDir = mkdtempSync(join(tmpdir(), 'content-cache-'));
-  handler = createContentHandler({ cacheDir, now: () => NOW });
-  server = createServer((request, response) => {
+/** The handler on a loopback port at /content/, like the game server. */
+async function serve(content: ContentHandler): Promise<[Server, string]> {
+  const http = createServer((request, response) => {
     // The raw path, not a tidied URL, so that "../" reaches the handler as sent.
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
     if (!path.startsWith('/content/')) response.writeHead(404).end();
-    else void handler.handle(request, response, path.slice('/content/'.length));
+    else void content.handle(request, response, path.slice('/content/'.length));
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/content/`;
+  await new Promise<void>((done) => http.listen(0, '127.0.0.1', () => done()));
+  return [http, `http://127.0.0.1:${(http.address() as AddressInfo).port}/content/`];
+}
+
+beforeAll(async () => {
+  cacheDir = mkdtempSync(join(tmpdir(), 'content-cache-'));
+  handler = createContentHandler({ cacheDir, now: () => NOW });
+  [server, base] = await serve(handler);
 });
 
 afterAll(async () => {
@@ -40,8 +45,8 @@ afterAll(async () => {
   rmSync(cacheDir, { recursive: true, force: true });
 });
 
-async function get(name: string): Promise<{ status: number; body: string; headers: Headers }> {
-  const response = await fetch(base + name);
+async function get(name: string, from = base): Promise<{ status: number; body: string; headers: Headers }> {
+  const response = await fetch(from + name);
   return { status: response.status, body: await response.text(), headers: response.headers };
 }
 
@@ -94,15 +99,22 @@ describe('the puzzle endpoint', () => {
     },
   );
 
-  it('serves dailies up to tomorrow and keeps generated ones on disk', async () => {
-    expect((await get(`daily/answer_lists_${40000 + TODAY + 1}.csv`)).status).toBe(200);
+  it('serves dailies up to tomorrow and keeps generated ones on disk for the next start', async () => {
+    const name = `daily/answer_lists_${40000 + TODAY + 1}.csv`;
+    expect((await get(name)).status).toBe(200);
     expect((await get(`daily/answer_lists_${40000 + TODAY + 2}.csv`)).status).toBe(404);
-    const cached = readdirSync(cacheDir, { recursive: true }).map(String);
-    expect(cached.some((name) => name.endsWith(join('daily', `answer_lists_${40000 + TODAY + 1}.csv`)))).toBe(
-      true,
-    );
-    const again = createContentHandler({ cacheDir, now: () => NOW });
-    expect(again.settings.problemsPerCategory).toBe(60);
+    const cached = readdirSync(cacheDir, { recursive: true })
+      .map(String)
+      .find((path) => path.endsWith(join('daily', `answer_lists_${40000 + TODAY + 1}.csv`)));
+    expect(cached).toBeDefined();
+    // A marked cache file proves that a new handler reads the disk instead of generating again.
+    writeFileSync(join(cacheDir, cached!), '40001,1,ア,1\r\n');
+    const [second, secondBase] = await serve(createContentHandler({ cacheDir, now: () => NOW }));
+    try {
+      expect((await get(name, secondBase)).body).toBe('40001,1,ア,1\r\n');
+    } finally {
+      await new Promise((done) => second.close(done));
+    }
   });
 
   it.each([

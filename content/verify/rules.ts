@@ -105,6 +105,9 @@ function checkWords(puzzle: Puzzle, solution: Map<number, string>): string[] {
     return s.squareNumber === 0 ? s.val : solution.get(s.squareNumber)!;
   };
   const words = slotsOf(puzzle).map((slot) => slot.map(letter).join(''));
+  const marks = puzzle.squares.filter((s) => s.chain === 1).length;
+  if (isChain(puzzle.categoryId) && marks !== words.length - 1)
+    faults.push(`${marks} chain marks for ${words.length} words`);
   const seen = new Set<string>();
   words.forEach((word, i) => {
     if (word.length > MAX_WORD_LENGTH || !isAnswer(word)) faults.push(`${word} is not an answer word`);
