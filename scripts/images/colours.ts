@@ -20,8 +20,7 @@ export const KIND: Record<'yellow' | 'green' | 'red', KindColours> = {
   red: { base: '#f47c7c', dark: '#cc4a4f', light: '#ffc2bd', pale: '#ffecea' },
 };
 
-export type KindColour = keyof typeof KIND;
-export const KIND_ORDER: readonly KindColour[] = ['yellow', 'green', 'red'];
+export const KIND_ORDER: readonly (keyof typeof KIND)[] = ['yellow', 'green', 'red'];
 
 export const CLEAR_PINK: KindColours = {
   base: '#ff9cc2',
@@ -30,13 +29,3 @@ export const CLEAR_PINK: KindColours = {
   pale: '#ffeef5',
 };
 export const COMMON: KindColours = { base: '#f3c892', dark: '#c98f55', light: '#fbe3c2', pale: '#fff6e8' };
-
-/** Darkens a #rrggbb colour by a factor (0..1 keeps that share of each channel). */
-export function shade(hex: string, factor: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  const ch = (s: number) =>
-    Math.max(0, Math.min(255, Math.round(((n >> s) & 255) * factor)))
-      .toString(16)
-      .padStart(2, '0');
-  return `#${ch(16)}${ch(8)}${ch(0)}`;
-}

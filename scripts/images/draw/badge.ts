@@ -2,7 +2,7 @@ import { CREAM, INK, PINK } from '../colours';
 import { el, g, roundRect } from '../svg';
 import { pressable, type PressState } from './press';
 
-export const BADGE_DEPTH = 5;
+const BADGE_DEPTH = 5;
 
 const EAR = 'M20 34L17 9Q18 5 22 7L42 20';
 

@@ -97,18 +97,30 @@ export function glyph(kind: Glyph, accent: string): string {
         line('M45 78H55', INK, 5) +
         paw(WHITE, { x: 50, y: 46, size: 14, opacity: 0.9 })
       );
-    case 'reset':
+    case 'reset': {
+      // a clockwise arc from the lower right round to the upper right, its head pointing on round
+      const at = (deg: number, r = 18) => [
+        50 + r * Math.cos((deg * Math.PI) / 180),
+        53 + r * Math.sin((deg * Math.PI) / 180),
+      ];
+      const [x0, y0] = at(50);
+      const [x1, y1] = at(-25);
+      const [tx, ty] = at(10);
+      const [ox, oy] = at(-25, 27);
+      const [ix, iy] = at(-25, 9);
+      const arc = `M${x0} ${y0}A18 18 0 1 1 ${x1} ${y1}`;
       return (
-        line('M66 44A17 17 0 1 0 66 60', accent, 11) +
-        line('M66 44A17 17 0 1 0 66 60', INK, 3.5) +
+        line(arc, accent, 11) +
+        line(arc, INK, 3.5) +
         el('path', {
-          d: 'M58 40L72 36L70 50Z',
+          d: `M${ox} ${oy}L${tx} ${ty}L${ix} ${iy}Z`,
           fill: INK,
           stroke: INK,
           'stroke-width': 3,
           'stroke-linejoin': 'round',
         })
       );
+    }
     case 'eraser':
       return g(
         { transform: 'rotate(-30 50 52)' },

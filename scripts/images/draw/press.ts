@@ -2,7 +2,6 @@ import { INK } from '../colours';
 import { el, g, num } from '../svg';
 
 export type PressState = 'up' | 'down';
-export const PRESS_STATES: readonly PressState[] = ['up', 'down'];
 
 /**
  * The one look of every button: raised on a solid shadow `depth` units deep when up; when down the face
