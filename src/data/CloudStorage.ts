@@ -1,3 +1,4 @@
+import { isChain } from '../common/categories';
 import { config } from '../common/config';
 import { todayDailyNumber } from '../common/daily';
 import { debugPrint, debugStamp } from '../common/debugLog';
@@ -19,11 +20,6 @@ const DAILY_FOLDER = 'daily/';
 export interface CloudStorageOptions {
   /** Limit for each GET, body included. */
   requestTimeoutMs?: number;
-}
-
-/** Categories whose boards carry word-chain marks, stored in the `chain` column. */
-function hasChain(categoryId: number): boolean {
-  return categoryId >= 7 && categoryId <= 9;
 }
 
 /** Downloads the catalogue and problem content into the database. Holds nothing: make one per call. */
@@ -129,7 +125,7 @@ export class CloudStorage {
       const squaresBody = await this.get(folder + 'problem_details_' + problem.id + '.csv');
       const paletteBody = await this.get(folder + 'answer_lists_' + problem.id + '.csv');
       debugPrint('http:end');
-      const withChain = hasChain(problem.categoryId);
+      const withChain = isChain(problem.categoryId);
       const squareLines = readSquares(parseCsv(decodeUtf8(squaresBody)), problem.id, withChain);
       const paletteLines = readPalette(parseCsv(decodeUtf8(paletteBody)), problem.id);
       const insertSquare = withChain
