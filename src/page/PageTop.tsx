@@ -1,6 +1,150 @@
+import { useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
+import { AdManager } from '../common/AdManager';
+import { FromPage } from '../common/categories';
+import { config } from '../common/config';
+import { Constants } from '../common/Constants';
+import { todayDailyNumber } from '../common/daily';
+import { debugPrint } from '../common/debugLog';
+import { CloudStorage } from '../data/CloudStorage';
+import { platform } from '../platform/platform';
+import { useStoreOnce } from '../store/StoreContext';
+import { StoreCount } from '../store/StoreCount';
+import { assetUrl } from '../ui/assetUrl';
+import { ButtonMenu } from '../ui/ButtonMenu';
+import { ButtonNavigate } from '../ui/ButtonNavigate';
+import { MenuFrame } from './MenuFrame';
+import { useNavigator } from './navigation';
+import { PageCalendar } from './PageCalendar';
+import { PageConfig } from './PageConfig';
+import { PageDaily } from './PageDaily';
+import { PageHelp } from './PageHelp';
+import { PageOther } from './PageOther';
+import { PageSelectProblem } from './PageSelectProblem';
+import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK, afterNextPaint } from './pageMarks';
+import './PageTop.css';
 
-/** The top screen. */
+const ROWS = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+] as const;
+
+const IMAGES = 'assets/images/';
+
+/** The home screen: the nine categories with their counts, the daily puzzles, the calendar and the rest. */
 export function PageTop(): ReactElement {
-  return <div className="page-top" />;
+  const navigator = useNavigator();
+  const storeCount = useStoreOnce(StoreCount);
+  const adManager = useStoreOnce(AdManager);
+  const initialised = useRef(false);
+
+  useEffect(() => {
+    if (initialised.current) return undefined;
+    // After the first frame, so that the screen is up and usable while the catalogue downloads.
+    return afterNextPaint(() => {
+      initialised.current = true;
+      void (async () => {
+        try {
+          await new CloudStorage().getCategory();
+          await storeCount.updateCount();
+          performance.mark(TOP_COUNTS_MARK);
+          await adManager.init();
+        } catch (error) {
+          debugPrint(`PageTop._init: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      })();
+    });
+  }, [storeCount, adManager]);
+
+  const _showSelectProblem = async (categoryId: number): Promise<void> => {
+    await navigator.push(<PageSelectProblem categoryId={categoryId} />);
+    await storeCount.updateCount();
+  };
+  const _showDaily = (): void => {
+    void navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
+  };
+  const _showCalendar = (): void => {
+    performance.mark(CALENDAR_OPEN_MARK);
+    void navigator.push(<PageCalendar />);
+  };
+  const _showHelp = (): void => void navigator.push(<PageHelp />);
+  const _showConfig = (): void => void navigator.push(<PageConfig />);
+  const _showOther = (): void => void navigator.push(<PageOther />);
+  const _showPrivacy = async (): Promise<void> => {
+    await platform.links.open(config.privacyPolicyUrl);
+  };
+
+  const main = Constants.mainWidth;
+  const title = Constants.titleHeight;
+  const gap = Constants.buttonMenuMargin;
+  const small = Constants.buttonMenuHeight * 0.75;
+  const smallButtons = [
+    ['btn_top_help', 'つかいかた', _showHelp],
+    ['btn_top_config', '設定', _showConfig],
+    ['btn_top_privacy', 'プライバシーポリシー', _showPrivacy],
+    ['btn_top_other', 'ほかのアプリ', _showOther],
+  ] as const;
+
+  return (
+    <MenuFrame className="page-top">
+      <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
+        <img
+          src={assetUrl(`${IMAGES}label_top_title.png`)}
+          alt="ことばマス"
+          style={{ width: Constants.titleWidth, height: title }}
+        />
+      </div>
+      <div className="page-top-daily" style={{ width: main, margin: `${title * 0.15}px auto` }}>
+        <div className="page-top-daily-slot" style={{ width: main * 0.78 }}>
+          <div className="page-top-daily-button" style={{ height: main * 0.2, width: main * 0.7 }}>
+            <ButtonNavigate
+              seType={1}
+              imageName={`${IMAGES}btn_daily.png`}
+              imagePressedName={`${IMAGES}btn_daily_hilighted.png`}
+              label="今日の問題"
+              onTap={_showDaily}
+            />
+          </div>
+        </div>
+        <div className="page-top-daily-slot" style={{ width: main * 0.22 }}>
+          <div className="page-top-daily-button" style={{ height: main * 0.2, width: main * 0.2 }}>
+            <ButtonNavigate
+              seType={1}
+              imageName={`${IMAGES}btn_calendar.png`}
+              imagePressedName={`${IMAGES}btn_calendar_hilighted.png`}
+              label="カレンダー"
+              onTap={_showCalendar}
+            />
+          </div>
+        </div>
+      </div>
+      <div className="menu-scroll page-top-scroll">
+        {ROWS.map((row, index) => (
+          <div className="page-top-row" key={index} style={{ gap, marginBottom: gap }}>
+            {row.map((categoryId) => (
+              <ButtonMenu
+                key={categoryId}
+                categoryId={categoryId}
+                onTap={(id) => void _showSelectProblem(id)}
+              />
+            ))}
+          </div>
+        ))}
+        <div className="page-top-row" style={{ height: small, marginBottom: gap }}>
+          {smallButtons.map(([stem, label, action]) => (
+            <div key={stem} className="page-top-small" style={{ height: small, width: small }}>
+              <ButtonNavigate
+                seType={1}
+                imageName={`${IMAGES}${stem}01.png`}
+                imagePressedName={`${IMAGES}${stem}02.png`}
+                label={label}
+                onTap={() => void action()}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </MenuFrame>
+  );
 }

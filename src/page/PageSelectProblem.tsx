@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
+import { CATEGORY_NAMES, HEADER_BACKGROUNDS, categoryIndex } from '../common/categories';
+import { Constants } from '../common/Constants';
+import { debugPrint } from '../common/debugLog';
+import { IS_DISPLAY_CLEARED, PreferenceManager } from '../common/PreferenceManager';
+import { SeManager } from '../common/SeManager';
+import type { Problem } from '../data/records';
+import { useStore } from '../store/StoreContext';
+import { StoreProblemList } from '../store/StoreProblemList';
+import { ButtonNavigate } from '../ui/ButtonNavigate';
+import { ButtonProblem } from '../ui/ButtonProblem';
+import { ButtonState } from '../ui/ButtonState';
+import { HeaderBar } from './HeaderBar';
+import { MenuFrame, scrollBodyPadding } from './MenuFrame';
+import { useNavigator } from './navigation';
+import { afterNextPaint } from './pageMarks';
+import { PageProblem } from './PageProblem';
+import './PageSelectProblem.css';
+
+const COLUMNS = 5;
+const IMAGES = 'assets/images/';
+
+interface PageSelectProblemProps {
+  categoryId: number;
+}
+
+/** The regular problems of one category as a grid, with or without the cleared ones. */
+export function PageSelectProblem({ categoryId }: PageSelectProblemProps): ReactElement {
+  const navigator = useNavigator();
+  const store = useStore(StoreProblemList);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    store.init(categoryId).then(
+      () => live && setLoaded(true),
+      (error: unknown) => debugPrint(`PageSelectProblem: ${String(error)}`),
+    );
+    // After the first frame: the category's problems stop counting as new once the player has seen them.
+    const cancel = afterNextPaint(() => {
+      store.updateIsNew(categoryId).catch((error: unknown) => debugPrint(`updateIsNew: ${String(error)}`));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [store, categoryId]);
+
+  const _back = (): void => navigator.pop();
+  const _showProblem = async (problem: Problem): Promise<void> => {
+    await navigator.push(<PageProblem problem={problem} displayId={0} />);
+    await store.getProblemList(categoryId);
+  };
+  const _btnClearedClick = (): void => {
+    void SeManager.playMove(categoryId);
+    PreferenceManager.isDisplayCleared = !PreferenceManager.getBool(IS_DISPLAY_CLEARED, true);
+    void store.getProblemList(categoryId);
+  };
+
+  const index = categoryIndex(categoryId);
+  const header = (
+    <HeaderBar
+      background={HEADER_BACKGROUNDS[index]!}
+      left={
+        <ButtonNavigate
+          seType={categoryId}
+          imageName={`${IMAGES}btn_back01.png`}
+          imagePressedName={`${IMAGES}btn_back02.png`}
+          label="もどる"
+          onTap={_back}
+        />
+      }
+      middle={
+        <span className="menu-header-title" style={{ fontSize: Constants.headerFontSize }}>
+          {CATEGORY_NAMES[index]}
+        </span>
+      }
+      right={
+        <ButtonState
+          imageOnName={`${IMAGES}btn_display_clear01.png`}
+          imageOffName={`${IMAGES}btn_display_clear02.png`}
+          imagePressedName={`${IMAGES}btn_display_clear02.png`}
+          initValue={PreferenceManager.isDisplayCleared}
+          label="クリア済みを表示"
+          onTap={_btnClearedClick}
+        />
+      }
+    />
+  );
+
+  return (
+    <MenuFrame header={header}>
+      <div className="menu-scroll" style={scrollBodyPadding()}>
+        {loaded && store.problems && (
+          <ProblemGrid problems={store.problems} onTap={(p) => void _showProblem(p)} />
+        )}
+      </div>
+    </MenuFrame>
+  );
+}
+
+interface ProblemGridProps {
+  problems: readonly Problem[];
+  onTap: (problem: Problem) => void;
+}
+
+/** Five square cells a row; rows off screen are skipped by the browser, so hundreds of problems scroll smoothly. */
+function ProblemGrid({ problems, onTap }: ProblemGridProps): ReactElement {
+  const side = Constants.mainWidth / COLUMNS;
+  const rows: Problem[][] = [];
+  for (let start = 0; start < problems.length; start += COLUMNS)
+    rows.push(problems.slice(start, start + COLUMNS));
+  return (
+    <div className="problem-grid" style={{ width: Constants.mainWidth }}>
+      {rows.map((row) => (
+        <div
+          className="problem-grid-row"
+          key={row[0]!.id}
+          style={{ height: side, containIntrinsicSize: `auto ${side}px` }}
+        >
+          {row.map((problem) => (
+            <ButtonProblem key={problem.id} problem={problem} onTap={onTap} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
