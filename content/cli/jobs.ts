@@ -1,4 +1,16 @@
-import type { ProblemJob } from './parallel';
+import { fileURLToPath } from 'node:url';
+import type { ProblemObjects } from '../endpoint/problemStore';
+
+export interface ProblemJob {
+  daily: boolean;
+  categoryId: number;
+  problemNumber: number;
+}
+
+export interface ProblemResult extends ProblemJob, ProblemObjects {}
+
+export const GENERATE_WORKER = fileURLToPath(new URL('./generateWorker.ts', import.meta.url));
+export const VERIFY_WORKER = fileURLToPath(new URL('./verifyWorker.ts', import.meta.url));
 
 export function jobsFor(
   daily: boolean,

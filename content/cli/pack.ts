@@ -10,19 +10,24 @@ import type { Pack } from '../endpoint/problemStore';
 import { GENERATOR_VERSION } from '../generator/generate';
 import { objectName } from '../puzzle/names';
 import { problemId } from '../puzzle/puzzle';
-import { jobsFor } from './jobs';
-import { generateInParallel } from './parallel';
+import { GENERATE_WORKER, jobsFor } from './jobs';
+import type { ProblemJob, ProblemResult } from './jobs';
+import { runInWorkers } from './parallel';
 import { rangeFlag, readFlags } from './ranges';
 
 const { flags } = readFlags(process.argv.slice(2));
 const [, count] = rangeFlag(flags, 'count', [1, DEFAULT_PROBLEMS_PER_CATEGORY])!;
 const objects: Record<string, string> = {};
 const started = performance.now();
-await generateInParallel(jobsFor(false, [1, 9], [1, count]), (result) => {
-  const id = problemId(result.categoryId, result.problemNumber);
-  objects[objectName('details', false, id)] = result.details;
-  objects[objectName('palette', false, id)] = result.palette;
-});
+await runInWorkers<ProblemJob, ProblemResult>(
+  GENERATE_WORKER,
+  jobsFor(false, [1, 9], [1, count]),
+  (result) => {
+    const id = problemId(result.categoryId, result.problemNumber);
+    objects[objectName('details', false, id)] = result.details;
+    objects[objectName('palette', false, id)] = result.palette;
+  },
+);
 const sorted = Object.fromEntries(Object.entries(objects).sort(([a], [b]) => (a < b ? -1 : 1)));
 const pack: Pack = { version: GENERATOR_VERSION, objects: sorted };
 writeFileSync(PACK_FILE, gzipSync(JSON.stringify(pack), { level: 9 }));

@@ -10,8 +10,9 @@ import { formatCsv } from '../../src/data/csv';
 import { DEFAULT_PROBLEMS_PER_CATEGORY } from '../endpoint/handler';
 import { objectName } from '../puzzle/names';
 import { problemId } from '../puzzle/puzzle';
-import { jobsFor } from './jobs';
-import { generateInParallel } from './parallel';
+import { GENERATE_WORKER, jobsFor } from './jobs';
+import type { ProblemJob, ProblemResult } from './jobs';
+import { runInWorkers } from './parallel';
 import { rangeFlag, readFlags } from './ranges';
 
 const { flags } = readFlags(process.argv.slice(2));
@@ -36,7 +37,8 @@ const write = (name: string, body: string): void => {
 const started = performance.now();
 write('_category.csv', formatCsv(Array.from({ length: 9 }, () => [count])));
 let done = 0;
-await generateInParallel(
+await runInWorkers<ProblemJob, ProblemResult>(
+  GENERATE_WORKER,
   jobs,
   (result) => {
     const id = problemId(result.categoryId, result.problemNumber);

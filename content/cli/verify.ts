@@ -1,43 +1,29 @@
 /**
  * Checks published objects against every format rule and proves each problem has exactly one solution:
- *   npm run content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9]
+ *   npm run content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n]
  * Without --regular every problem of the catalogue is checked; without --daily, every daily object in a
  * folder, or today's and tomorrow's at a URL.
  */
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { todayDailyNumber } from '../../src/common/daily';
 import { parseCsv } from '../../src/data/csv';
-import { objectName, parseObjectName } from '../puzzle/names';
-import { readPuzzle } from '../puzzle/objects';
+import { parseObjectName } from '../puzzle/names';
 import { problemId } from '../puzzle/puzzle';
-import { checkPuzzle } from '../verify/rules';
+import { jobsFor, VERIFY_WORKER } from './jobs';
+import { defaultWorkers, runInWorkers } from './parallel';
 import { rangeFlag, readFlags } from './ranges';
+import { isRemote, sourceOf } from './source';
+import type { VerifyJob, VerifyResult } from './verifyWorker';
 
-type Source = (name: string) => Promise<string | undefined>;
-
-function sourceOf(location: string): Source {
-  if (/^https?:\/\//.test(location)) {
-    const base = location.endsWith('/') ? location : `${location}/`;
-    return async (name) => {
-      const response = await fetch(base + name);
-      if (response.status !== 200) return undefined;
-      const type = response.headers.get('content-type');
-      if (type !== 'text/csv; charset=utf-8') throw new Error(`${name}: Content-Type ${type}`);
-      return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    };
-  }
-  return (name) =>
-    readFile(join(location, name)).then(
-      (bytes) => new TextDecoder('utf-8', { fatal: true }).decode(bytes),
-      () => undefined,
-    );
-}
-
-async function dailyNumbersIn(folder: string): Promise<Set<number>> {
+async function dailyNumbersIn(folder: string): Promise<number[]> {
   const names = await readdir(join(folder, 'daily')).catch(() => []);
-  const numbers = names.map((name) => parseObjectName(`daily/${name}`)).filter((o) => o?.kind === 'details');
-  return new Set(numbers.map((o) => (o?.kind === 'details' ? o.problemNumber : 0)));
+  const numbers = new Set<number>();
+  for (const name of names) {
+    const object = parseObjectName(`daily/${name}`);
+    if (object?.kind === 'details') numbers.add(object.problemNumber);
+  }
+  return [...numbers].sort((a, b) => a - b);
 }
 
 async function main(): Promise<number> {
@@ -45,64 +31,46 @@ async function main(): Promise<number> {
   const location = rest[0];
   if (!location) {
     console.error(
-      'usage: content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9]',
+      'usage: content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n]',
     );
     return 2;
   }
-  const read = sourceOf(location);
-  const catalogue = await read('_category.csv');
-  if (catalogue === undefined) {
-    console.error('_category.csv: missing');
+  const catalogue = await sourceOf(location)('_category.csv');
+  const counts = catalogue === undefined ? [] : parseCsv(catalogue).map((line) => line[0]);
+  if (counts.length < 9 || !counts.every((n) => typeof n === 'number' && Number.isInteger(n) && n >= 0)) {
+    console.error('_category.csv: missing, or not nine lines that start with a problem count');
     return 1;
   }
-  const lines = parseCsv(catalogue);
-  const counts = lines.map((line) => line[0]);
-  if (lines.length < 9 || !counts.every((n) => typeof n === 'number' && Number.isInteger(n) && n >= 0)) {
-    console.error('_category.csv: not nine lines that start with a problem count');
-    return 1;
-  }
-  const [firstCategory, lastCategory] = rangeFlag(flags, 'categories', [1, 9])!;
+  const categories = rangeFlag(flags, 'categories', [1, 9])!;
   const regular = rangeFlag(flags, 'regular', undefined);
-  const remote = /^https?:\/\//.test(location);
   const today = todayDailyNumber();
-  const dailyRange = rangeFlag(flags, 'daily', remote ? [today, today + 1] : undefined);
-  const days = dailyRange
-    ? Array.from({ length: dailyRange[1] - dailyRange[0] + 1 }, (_, i) => dailyRange[0] + i)
-    : [...(await dailyNumbersIn(location))].sort((a, b) => a - b);
-  let checked = 0;
-  let failed = 0;
-  for (let categoryId = firstCategory; categoryId <= lastCategory; categoryId++) {
+  const dailyRange = rangeFlag(flags, 'daily', isRemote(location) ? [today, today + 1] : undefined);
+  const days = dailyRange ? [dailyRange[0], dailyRange[1]] : await dailyNumbersIn(location);
+  const jobs: VerifyJob[] = [];
+  for (let categoryId = categories[0]; categoryId <= categories[1]; categoryId++) {
     const [from, to] = regular ?? [1, counts[categoryId - 1] as number];
-    const problems = [
-      ...Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => ({ daily: false, number: from + i })),
-      ...days.map((number) => ({ daily: true, number })),
-    ];
-    for (const { daily, number } of problems) {
-      const id = problemId(categoryId, number);
-      const label = objectName('details', daily, id).replace('problem_details_', '').replace('.csv', '');
-      const faults = await checkOne(read, daily, id);
-      checked++;
-      if (faults.length > 0) {
-        failed++;
-        console.log(`${label}: ${faults.join('; ')}`);
-      }
-    }
+    if (to >= from)
+      jobs.push(...jobsFor(false, [categoryId, categoryId], [from, to]).map((j) => ({ ...j, location })));
+    const daily = dailyRange
+      ? jobsFor(true, [categoryId, categoryId], [days[0]!, days[1]!])
+      : days.map((problemNumber) => ({ daily: true, categoryId, problemNumber }));
+    jobs.push(...daily.map((j) => ({ ...j, location })));
   }
-  console.log(`${checked} problems checked, ${failed} with faults`);
+  let failed = 0;
+  const workers = flags.has('jobs') ? Number(flags.get('jobs')) : defaultWorkers();
+  await runInWorkers<VerifyJob, VerifyResult>(
+    VERIFY_WORKER,
+    jobs,
+    (result) => {
+      if (result.faults.length === 0) return;
+      failed++;
+      const id = problemId(result.categoryId, result.problemNumber);
+      console.log(`${result.daily ? 'daily/' : ''}${id}: ${result.faults.join('; ')}`);
+    },
+    workers,
+  );
+  console.log(`${jobs.length} problems checked, ${failed} with faults`);
   return failed === 0 ? 0 : 1;
-}
-
-async function checkOne(read: Source, daily: boolean, id: number): Promise<string[]> {
-  const [details, palette] = await Promise.all([
-    read(objectName('details', daily, id)),
-    read(objectName('palette', daily, id)),
-  ]);
-  if (details === undefined || palette === undefined) return ['object missing'];
-  try {
-    return checkPuzzle(readPuzzle(id, details, palette));
-  } catch (error) {
-    return [error instanceof Error ? error.message : String(error)];
-  }
 }
 
 process.exitCode = await main();
