@@ -1,5 +1,6 @@
-import { useCallback, useId, useState } from 'react';
-import type { ReactElement } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
+import type { PointerEvent, ReactElement } from 'react';
+import { useTap } from '../../ui/usePressing';
 import './AlertDialog.css';
 
 export interface DialogAction<T> {
@@ -46,6 +47,48 @@ export function useAlertDialog(): [ReactElement | null, ShowDialog] {
   return [element, show];
 }
 
+/**
+ * Taps act on the finger's lift, so the click that follows the tap that opened the dialog must not count:
+ * the backdrop and the actions answer only to a touch that also went down on them.
+ */
+function useBackdropTap(onTap: () => void) {
+  const downHere = useRef(false);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      downHere.current = event.target === event.currentTarget;
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      if (downHere.current && event.target === event.currentTarget) onTap();
+      downHere.current = false;
+    },
+    onPointerCancel: () => {
+      downHere.current = false;
+    },
+  };
+}
+
+function DialogButton({
+  action,
+  first,
+  settle,
+}: {
+  action: DialogAction<unknown>;
+  first: boolean;
+  settle: (result: unknown) => void;
+}) {
+  const handlers = useTap(() => settle(action.result));
+  return (
+    <button
+      type="button"
+      className={`alert-dialog-action${action.bold ? ' alert-dialog-action-bold' : ''}`}
+      autoFocus={first}
+      {...handlers}
+    >
+      {action.label}
+    </button>
+  );
+}
+
 function AlertDialog({
   content,
   settle,
@@ -54,13 +97,9 @@ function AlertDialog({
   settle: (result: unknown) => void;
 }): ReactElement {
   const id = useId();
+  const backdrop = useBackdropTap(() => settle(undefined));
   return (
-    <div
-      className="alert-dialog-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) settle(undefined);
-      }}
-    >
+    <div className="alert-dialog-backdrop" {...backdrop}>
       <div
         className="alert-dialog"
         role="alertdialog"
@@ -76,15 +115,7 @@ function AlertDialog({
         </p>
         <div className="alert-dialog-actions">
           {content.actions.map((action, i) => (
-            <button
-              key={i}
-              type="button"
-              className={`alert-dialog-action${action.bold ? ' alert-dialog-action-bold' : ''}`}
-              autoFocus={i === 0}
-              onClick={() => settle(action.result)}
-            >
-              {action.label}
-            </button>
+            <DialogButton key={i} action={action} first={i === 0} settle={settle} />
           ))}
         </div>
       </div>

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ProblemDetail } from '../../data/records';
 import { useStoreSelector } from '../../store/StoreContext';
+import { StoreClear } from '../../store/StoreClear';
 import { StoreProblem } from '../../store/StoreProblem';
 import { assetUrl } from '../../ui/assetUrl';
 import { useTap } from '../../ui/usePressing';
@@ -79,6 +80,8 @@ function OpenSquare({ detail, look, onTap }: OpenSquareProps): ReactElement {
     StoreProblem,
     (store) => store.selectedSquareNumber >= 1 && store.selectedSquareNumber === squareNumber,
   );
+  // A clear drops the selection without a board notification; the clear's own notification redraws it.
+  useStoreSelector(StoreClear, (clear) => clear.isCleared);
   const letter = useStoreSelector(StoreProblem, (store) => store.enteredLetter(squareNumber));
   const handlers = useTap(() => onTap(squareNumber));
   return (

@@ -1,0 +1,252 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { disposeProfile, launchPhone, startServer } from './harness';
+import type { GameServer, Phone } from './harness';
+import {
+  adOverlay,
+  board,
+  button,
+  closeAd,
+  entry,
+  gameUrl,
+  headerTime,
+  openProblem,
+  place,
+  solutionOf,
+  squares,
+  timeShown,
+} from './problemScreen';
+import type { Entry } from './problemScreen';
+
+let server: GameServer;
+let phone: Phone;
+const CATEGORY = 'ナンクロ 子猫級';
+
+beforeAll(async () => {
+  server = await startServer({ content: { cacheDir: null } });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  phone = await launchPhone();
+  return async () => {
+    await phone.close();
+    disposeProfile(phone.profileDir);
+  };
+});
+
+async function start(houseAds?: object): Promise<void> {
+  await phone.page.goto(houseAds ? gameUrl(server, houseAds) : gameUrl(server));
+  await phone.page.locator('.page-top').waitFor();
+}
+
+/** Waits until the hint button shows that a rewarded advertisement has loaded. */
+async function hintReady(): Promise<void> {
+  await button(phone.page, 'ヒント').waitFor();
+}
+
+async function solve(solution: Entry[]): Promise<void> {
+  for (const right of solution) await place(phone.page, right.squareNumber, right.answerNumber);
+}
+
+describe('the puzzle screen', () => {
+  it('selects, enters, moves and erases entries, and solves to the clear display with a new record', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 1);
+    const solution = await solutionOf(server, 10001);
+    await page.getByText('1匹目', { exact: true }).waitFor();
+
+    const [first, second] = solution as [Entry, Entry];
+    const firstCount = await squares(page, first.squareNumber).count();
+    await squares(page, first.squareNumber).first().tap();
+    // The footmark stands on every square of the selected number, and on no other.
+    await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(firstCount);
+
+    await entry(page, first.answerNumber).tap();
+    await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+      `${first.squareNumber}番 ${first.val}`,
+    );
+    await expect(squares(page, first.squareNumber).getByText(first.val).count()).resolves.toBe(firstCount);
+    await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+
+    // Moving the entry to another number empties the first.
+    await squares(page, second.squareNumber).first().tap();
+    await entry(page, first.answerNumber).tap();
+    await expect(squares(page, second.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+      `${second.squareNumber}番 ${first.val}`,
+    );
+    await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+      `${first.squareNumber}番`,
+    );
+    await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+
+    // The eraser empties the selected number and frees the entry.
+    await button(page, '消しゴム').tap();
+    await expect(squares(page, second.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+      `${second.squareNumber}番`,
+    );
+    await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
+
+    await solve(solution);
+    await page.getByText('クリアタイム').waitFor();
+    const finalTime = await page.getByTestId('clear-time').textContent();
+    expect(finalTime).toMatch(/^00:00:\d\d$/);
+    await page.getByRole('img', { name: '新記録' }).waitFor();
+    await page.getByRole('img', { name: 'クリア' }).waitFor();
+    await expect(page.getByTestId('palette').count()).resolves.toBe(0);
+    await expect(button(page, 'リセット').count()).resolves.toBe(0);
+    // The final time stands still, and squares no longer take taps.
+    await page.waitForTimeout(1300);
+    await expect(page.getByTestId('clear-time').textContent()).resolves.toBe(finalTime);
+    await squares(page, first.squareNumber).first().tap();
+    await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('next shows the interstitial and starts the new time only once it is closed', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 1);
+    await solve(await solutionOf(server, 10001));
+    await button(page, '次へ').tap();
+    await adOverlay(page).waitFor();
+    await page.getByText('2匹目', { exact: true }).waitFor();
+    await board(page).waitFor();
+    await page.waitForTimeout(1500);
+    await expect(timeShown(page)).resolves.toBe(0);
+    await closeAd(page).tap();
+    await expect(adOverlay(page).count()).resolves.toBe(0);
+    await page.waitForTimeout(2200);
+    await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(1);
+  });
+
+  it('back after a clear shows the interstitial; back on an unsolved problem shows none', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 2);
+    await page.waitForTimeout(800);
+    await button(page, '戻る').tap();
+    await page.locator('.page-select-problem, .problem-grid').first().waitFor();
+    await page.waitForTimeout(600);
+    await expect(adOverlay(page).count()).resolves.toBe(0);
+
+    await button(page, '1匹目').tap();
+    await board(page).waitFor();
+    await solve(await solutionOf(server, 10001));
+    await page.getByText('クリアタイム').waitFor();
+    await button(page, '戻る').tap();
+    await adOverlay(page).waitFor();
+    await page.waitForTimeout(700);
+    await closeAd(page).tap();
+    await expect(board(page).count()).resolves.toBe(0);
+  });
+
+  it('reset: cancel and a tap outside keep the answers; confirm empties them and the time', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 3);
+    const [right] = await solutionOf(server, 10003);
+    await place(page, right!.squareNumber, right!.answerNumber);
+    await page.waitForTimeout(1200);
+
+    await button(page, 'リセット').tap();
+    const dialog = page.getByRole('alertdialog', { name: '問題を最初からやり直すニャ。' });
+    await dialog.getByText('回答はすべてリセットされて空白になるニャ。').waitFor();
+    await dialog.getByRole('button', { name: 'やめとくニャン〜' }).tap();
+    await expect(dialog.count()).resolves.toBe(0);
+    await page.touchscreen.tap(12, 400);
+    await button(page, 'リセット').tap();
+    await page.touchscreen.tap(8, 300);
+    await expect(dialog.count()).resolves.toBe(0);
+    await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+
+    await button(page, 'リセット').tap();
+    await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
+    await expect.poll(() => headerTime(page).textContent(), { intervals: [50] }).toBe('00:00:00');
+    await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
+    await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(0);
+    await page.waitForTimeout(2200);
+    await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(1);
+  });
+
+  it('hint: explains without a selection; a rewarded ad watched to the end fills the square, an early close does not', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 4);
+    const solution = await solutionOf(server, 10004);
+    await hintReady();
+
+    await button(page, 'ヒント').tap();
+    const explain = page.getByRole('alertdialog', { name: 'ヒントを表示するニャ。' });
+    await explain.getByText('まず初めに答えを入れたいマスを選択してくださいニャン').waitFor();
+    await explain.getByRole('button', { name: 'OKニャン！' }).tap();
+    await expect(adOverlay(page).count()).resolves.toBe(0);
+
+    const [early, watched] = solution as [Entry, Entry];
+    await squares(page, early.squareNumber).first().tap();
+    await button(page, 'ヒント').tap();
+    await page.getByRole('button', { name: '視聴するニャン〜' }).tap();
+    await adOverlay(page).waitFor();
+    await closeAd(page).tap();
+    await page.waitForTimeout(500);
+    await expect(squares(page, early.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+      `${early.squareNumber}番`,
+    );
+
+    await hintReady();
+    await squares(page, watched.squareNumber).first().tap();
+    await button(page, 'ヒント').tap();
+    await page.getByRole('button', { name: '視聴するニャン〜' }).tap();
+    await adOverlay(page).waitFor();
+    await page.getByText('ヒントをゲットしたニャ').waitFor();
+    await closeAd(page).tap();
+    await expect
+      .poll(() => squares(page, watched.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${watched.squareNumber}番 ${watched.val}`);
+    await expect(entry(page, watched.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+  });
+
+  it('a reload in the middle of a game resumes the same answers and time', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 5);
+    const [a, b] = (await solutionOf(server, 10005)) as [Entry, Entry];
+    await place(page, a.squareNumber, a.answerNumber);
+    await place(page, b.squareNumber, b.answerNumber);
+    await page.waitForTimeout(2300);
+    const before = await timeShown(page);
+    expect(before).toBeGreaterThanOrEqual(2);
+
+    await page.reload();
+    await openProblem(page, CATEGORY, 5);
+    expect(await timeShown(page)).toBeGreaterThanOrEqual(before);
+    expect(await timeShown(page)).toBeLessThanOrEqual(before + 1);
+    for (const right of [a, b]) {
+      await expect(squares(page, right.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+        `${right.squareNumber}番 ${right.val}`,
+      );
+    }
+  });
+
+  it('stops the time while the app is hidden and restarts it when it is shown', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 6);
+    await page.waitForTimeout(1200);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    const hiddenAt = await timeShown(page);
+    await page.waitForTimeout(2500);
+    await expect(timeShown(page)).resolves.toBe(hiddenAt);
+    await setVisibility('visible');
+    await page.waitForTimeout(2200);
+    await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(hiddenAt + 1);
+  });
+});

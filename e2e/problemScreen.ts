@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import type { GameServer } from './harness';
+
+/** House-ad timings short enough for tests; carried in the page's query string. */
+export const QUICK_ADS = { loadLatencyMs: 150, interstitialClosableAfterMs: 600, rewardedLengthMs: 1500 };
+
+export function gameUrl(server: GameServer, houseAds: object = QUICK_ADS): string {
+  return `${server.url}?${new URLSearchParams({ houseAds: JSON.stringify(houseAds) })}`;
+}
+
+export interface Entry {
+  answerNumber: number;
+  val: string;
+  squareNumber: number;
+}
+
+/** The right entries of a problem, read from the endpoint as the game downloads them. */
+export async function solutionOf(server: GameServer, problemId: number, daily = false): Promise<Entry[]> {
+  const response = await fetch(`${server.url}content/${daily ? 'daily/' : ''}answer_lists_${problemId}.csv`);
+  const text = await response.text();
+  return text
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const [, answerNumber, val, squareNumber] = line.split(',');
+      return { answerNumber: Number(answerNumber), val: val!, squareNumber: Number(squareNumber) };
+    });
+}
+
+export const board = (page: Page): Locator => page.getByTestId('board');
+export const squares = (page: Page, squareNumber: number): Locator =>
+  board(page).locator(`[data-square-number="${squareNumber}"]`);
+export const entry = (page: Page, answerNumber: number): Locator =>
+  page.getByTestId('palette').locator(`[data-answer-number="${answerNumber}"]`);
+export const headerTime = (page: Page): Locator => page.getByTestId('header-time');
+export const adOverlay = (page: Page): Locator => page.getByRole('dialog', { name: '広告' });
+export const closeAd = (page: Page): Locator => page.getByRole('button', { name: '広告を閉じる' });
+export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+export function seconds(text: string): number {
+  const [h, m, s] = text.split(':').map(Number);
+  return h! * 3600 + m! * 60 + s!;
+}
+
+export async function timeShown(page: Page): Promise<number> {
+  return seconds((await headerTime(page).textContent()) ?? '');
+}
+
+/** The top screen once the catalogue is in: the category buttons count their problems. */
+export async function topScreenReady(page: Page, categoryName: string): Promise<void> {
+  await page.locator('.page-top').waitFor();
+  await button(page, categoryName)
+    .getByText(/\/[1-9]\d*$/)
+    .waitFor();
+}
+
+/** From the top screen through the category's selection screen, as a player goes. */
+export async function openProblem(page: Page, categoryName: string, problemNumber: number): Promise<void> {
+  await topScreenReady(page, categoryName);
+  await button(page, categoryName).tap();
+  await button(page, `${problemNumber}匹目`).tap();
+  await board(page).waitFor();
+}
+
+/** Selects a square number (its first square) and puts the entry on it. */
+export async function place(page: Page, squareNumber: number, answerNumber: number): Promise<void> {
+  await squares(page, squareNumber).first().tap();
+  await entry(page, answerNumber).tap();
+}
