@@ -95,7 +95,7 @@ export function PageCalendar(): ReactElement {
   const label = Constants.headerLabelHeight;
   const onTap = (entry: CalendarProblem): void => void _showDaily(entry);
   return (
-    <MenuFrame header={header}>
+    <MenuFrame className="page-calendar" header={header}>
       {built && built.pages.length > 0 && (
         <>
           <MonthBar controller={built.controller} />

@@ -36,7 +36,7 @@ export function PageConfig(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const size = Constants.headerButtonSize;
   return (
-    <MenuFrame header={<Header label="設定" />}>
+    <MenuFrame className="page-config" header={<Header label="設定" />}>
       {ROWS.map(({ label, key, action, fontShare }) => (
         <div className="config-row" key={key} style={{ height: size * 1.5, margin: size / 4 }}>
           <span className="config-label" style={{ fontSize: size * fontShare }}>

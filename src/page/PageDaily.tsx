@@ -106,7 +106,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
 
   const width = Constants.buttonMenuWidth;
   return (
-    <MenuFrame header={header}>
+    <MenuFrame className="page-daily" header={header}>
       {problems && (
         <div className="daily-grid">
           {ROWS.map((row, index) => (

@@ -7,7 +7,7 @@ import { MenuFrame, scrollBodyPadding } from './MenuFrame';
 /** The instructions, one tall picture that scrolls. */
 export function PageHelp(): ReactElement {
   return (
-    <MenuFrame header={<Header label="つかいかた" />}>
+    <MenuFrame className="page-help" header={<Header label="つかいかた" />}>
       <div className="menu-scroll page-help-body" style={scrollBodyPadding()}>
         <img
           className="page-help-picture"

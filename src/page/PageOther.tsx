@@ -18,7 +18,7 @@ async function openStorePage(packageId: string): Promise<void> {
 export function PageOther(): ReactElement {
   const width = Constants.mainWidth;
   return (
-    <MenuFrame header={<Header label="ミケラボ(広告)" />}>
+    <MenuFrame className="page-other" header={<Header label="ミケラボ(広告)" />}>
       <div className="menu-scroll" style={scrollBodyPadding()}>
         <div
           className="page-other-list"

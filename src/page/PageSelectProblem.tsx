@@ -90,7 +90,7 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
   );
 
   return (
-    <MenuFrame header={header}>
+    <MenuFrame className="page-select-problem" header={header}>
       <div className="menu-scroll" style={scrollBodyPadding()}>
         {loaded && store.problems && (
           <ProblemGrid problems={store.problems} onTap={(p) => void _showProblem(p)} />

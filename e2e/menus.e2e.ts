@@ -1,0 +1,430 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CATEGORY_NAMES } from '../src/common/categories';
+import { dailyLabel, todayDailyNumber } from '../src/common/daily';
+import { disposeProfile, launchPhone, startServer } from './harness';
+import type { GameServer, Phone } from './harness';
+import { gameUrl } from './problemScreen';
+import { playToClear } from './puzzleDriver';
+
+const PUBLISHED = 12;
+const GROWN = 15;
+const TOAST = '通信エラーが発生しました。';
+
+let server: GameServer;
+const phones: Phone[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ content: { problemsPerCategory: PUBLISHED, cacheDir: null } });
+});
+
+afterEach(async () => {
+  for (const phone of phones.splice(0)) {
+    await phone.close();
+    disposeProfile(phone.profileDir);
+  }
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function phone(): Promise<Phone> {
+  const launched = await launchPhone();
+  phones.push(launched);
+  return launched;
+}
+
+/** Waits until the paged view's track stands on a whole page. */
+async function pageAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('.paged-track')
+        .evaluate((track) => {
+          const x = new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+          return Math.abs(x / track.clientWidth - Math.round(x / track.clientWidth)) < 1e-3;
+        }),
+    )
+    .toBe(true);
+}
+
+async function stepMonth(page: Page, name: '前の月' | '次の月'): Promise<void> {
+  await tapButton(page, name);
+  await pageAtRest(page);
+}
+
+/** The screen on top: screens below stay in the page, inert, while others are open above them. */
+function top(page: Page): Locator {
+  return page.locator('.screen:not(.screen-leaving)').last();
+}
+
+async function tapButton(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name, exact: true }).first().tap();
+}
+
+async function openTop(page: Page): Promise<void> {
+  await page.goto(gameUrl(server));
+  await page.locator('.page-top').waitFor();
+}
+
+/** Waits until no screen is fading and the top screen holds `selector`. */
+async function settled(page: Page, selector: string): Promise<void> {
+  await top(page).locator(selector).first().waitFor();
+  await expect.poll(() => page.locator('.screen-leaving').count()).toBe(0);
+}
+
+const categoryButton = (page: Page, id: number): Locator =>
+  page.locator('.page-top').getByRole('button', { name: CATEGORY_NAMES[id - 1]!, exact: true });
+
+async function countTexts(page: Page): Promise<string[]> {
+  return page.locator('.page-top .button-menu-counts').allTextContents();
+}
+
+async function newMarks(page: Page): Promise<string[]> {
+  return page
+    .locator('.page-top .button-menu')
+    .evaluateAll((buttons) => buttons.map((b) => b.querySelector('.button-menu-new')?.textContent ?? ''));
+}
+
+async function expectCounts(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(() => countTexts(page), { timeout: 20_000 }).toEqual(expected);
+}
+
+const all = (text: string): string[] => new Array<string>(9).fill(text);
+
+/** Problem buttons on the selection screen, by their numbers or their clear state. */
+async function gridState(page: Page): Promise<string[]> {
+  return top(page)
+    .locator('.button-problem')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const time = b.querySelector('.button-problem-time')?.textContent;
+        return time ? `medal ${time}` : (b.textContent ?? '').trim();
+      }),
+    );
+}
+
+async function openCategory(page: Page, id: number): Promise<void> {
+  await categoryButton(page, id).tap();
+  await settled(page, '.problem-grid');
+}
+
+async function switchState(page: Page, name: string): Promise<boolean> {
+  return top(page).getByRole('switch', { name, exact: true }).isChecked();
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger drawn across the screen. */
+async function drag(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    // A finger's pace: about one move a frame.
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const monthTitle = (page: Page): Promise<string | null> =>
+  top(page).locator('.calendar-month-title').textContent();
+
+const calendarTitleOf = (date: Date): string => `${date.getFullYear()}年 ${date.getMonth() + 1}月`;
+
+describe('top screen', () => {
+  it('starts offline with 0/0 everywhere, no marks and one toast', async () => {
+    const { page, context } = await phone();
+    // A first start with the game already on the phone and no network: the page's files come from the
+    // build, every request to the puzzle endpoint fails.
+    const dist = fileURLToPath(new URL('../dist', import.meta.url));
+    await context.route(`${server.url}**`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/content/')) return route.abort('internetdisconnected');
+      const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+      const body = await readFile(file).catch(() => undefined);
+      if (!body) return route.fulfill({ status: 404 });
+      const type = { '.wasm': 'application/wasm', '.js': 'text/javascript', '.html': 'text/html' }[
+        extname(file)
+      ];
+      return route.fulfill({ body, contentType: type });
+    });
+    await context.setOffline(true);
+    await page.goto(server.url);
+    await page.locator('.page-top').waitFor();
+    await page.locator('.toast', { hasText: TOAST }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.toast').count()).toBe(1);
+    expect(await countTexts(page)).toEqual(all('0/0'));
+    expect(await newMarks(page)).toEqual(all(''));
+  });
+
+  it('shows the counts once the catalogue is in, marks what the catalogue added, and clears a visited mark', async () => {
+    server.content.settings.problemsPerCategory = PUBLISHED;
+    const { page, errors } = await phone();
+    await openTop(page);
+    await expectCounts(page, all(`0/${PUBLISHED}`));
+    expect(await newMarks(page)).toEqual(all(''));
+
+    server.content.settings.problemsPerCategory = GROWN;
+    await page.reload();
+    await expectCounts(page, all(`0/${GROWN}`));
+    expect(await newMarks(page)).toEqual(all(String(GROWN - PUBLISHED)));
+
+    await openCategory(page, 2);
+    expect(await gridState(page)).toHaveLength(GROWN);
+    await tapButton(page, 'もどる');
+    await settled(page, '.page-top');
+    await expect.poll(() => newMarks(page)).toEqual(all('3').map((mark, i) => (i === 1 ? '' : mark)));
+    expect(errors).toEqual([]);
+    server.content.settings.problemsPerCategory = PUBLISHED;
+  });
+});
+
+describe('playing', () => {
+  it('clears a problem: medal and time on the selection screen, a higher count on top; cleared ones can be hidden', async () => {
+    const { page, errors } = await phone();
+    await openTop(page);
+    await expectCounts(page, all(`0/${PUBLISHED}`));
+    await openCategory(page, 1);
+    expect(await gridState(page)).toEqual(Array.from({ length: PUBLISHED }, (_, i) => String(i + 1)));
+
+    await top(page).locator('.button-problem').first().tap();
+    await playToClear(page, server, 10001, false);
+    await settled(page, '.problem-grid');
+    const cleared = await gridState(page);
+    expect(cleared[0]).toMatch(/^medal \d\d:\d\d:\d\d$/);
+    expect(await top(page).locator('.button-problem').first().locator('.button-problem-medal').count()).toBe(
+      1,
+    );
+    expect(cleared.slice(1)).toEqual(Array.from({ length: PUBLISHED - 1 }, (_, i) => String(i + 2)));
+
+    // The show-cleared toggle hides the cleared problem and lists it again.
+    await tapButton(page, 'クリア済みを表示');
+    await expect.poll(() => gridState(page)).toHaveLength(PUBLISHED - 1);
+    expect((await gridState(page))[0]).toBe('2');
+    await tapButton(page, 'クリア済みを表示');
+    await expect.poll(() => gridState(page)).toHaveLength(PUBLISHED);
+
+    await tapButton(page, 'もどる');
+    await settled(page, '.page-top');
+    await expectCounts(page, [`1/${PUBLISHED}`, ...all(`0/${PUBLISHED}`).slice(1)]);
+
+    // The same setting from the settings screen.
+    await tapButton(page, '設定');
+    await settled(page, '.config-row');
+    await top(page).getByRole('switch', { name: 'クリア済表示' }).tap();
+    expect(await switchState(page, 'クリア済表示')).toBe(false);
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
+    await openCategory(page, 1);
+    expect(await gridState(page)).toHaveLength(PUBLISHED - 1);
+    expect(
+      await top(page).getByRole('button', { name: 'クリア済みを表示' }).getAttribute('aria-pressed'),
+    ).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
+  it('plays today’s daily problem to a medal, and a past day from the calendar to its medal on the same page', async () => {
+    const { page, errors } = await phone();
+    await openTop(page);
+    const today = todayDailyNumber();
+    await tapButton(page, '今日の問題');
+    await settled(page, '.daily-grid');
+    await top(page).getByRole('button', { name: CATEGORY_NAMES[0]!, exact: true }).tap();
+    await playToClear(page, server, 10000 + today, true);
+    await settled(page, '.daily-grid');
+    const first = top(page).locator('.button-daily').first();
+    await expect.poll(() => first.getAttribute('data-medal')).toBe('gold');
+    expect(await first.locator('.button-daily-time').textContent()).toMatch(/^00:\d\d:\d\d$/);
+
+    // Daily (from the top) → calendar → a past day → daily (from the calendar) → back to that calendar.
+    await tapButton(page, 'カレンダー');
+    await settled(page, '.calendar-grid');
+    const now = new Date();
+    expect(await monthTitle(page)).toBe(calendarTitleOf(now));
+    await stepMonth(page, '前の月');
+    expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
+    const pastDay = today - now.getDate(); // the last day of the previous month
+    const cell = top(page).locator(`.button-calendar[data-number="${pastDay}"]`);
+    expect(await cell.getAttribute('data-medal')).toBe('none');
+    await cell.getByRole('button').tap();
+    await settled(page, '.daily-grid');
+    for (let categoryId = 1; categoryId <= 9; categoryId++) {
+      await top(page)
+        .getByRole('button', { name: CATEGORY_NAMES[categoryId - 1]!, exact: true })
+        .tap();
+      await playToClear(page, server, categoryId * 10000 + pastDay, true);
+      await settled(page, '.daily-grid');
+    }
+    await tapButton(page, 'カレンダー');
+    await settled(page, '.calendar-grid');
+    // The daily screen's calendar button went back to the calendar below it instead of opening another.
+    expect(await page.locator('.page-calendar').count()).toBe(1);
+    expect(await page.locator('.page-daily').count()).toBe(1);
+    expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
+    await expect.poll(() => cell.getAttribute('data-medal')).toBe('gold');
+
+    // Back from the calendar, today's screen below still shows today's problems, not the day played last.
+    await page.goBack();
+    await settled(page, '.daily-grid');
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.button-daily')
+          .evaluateAll((all) => all.map((b) => b.getAttribute('data-medal'))),
+      )
+      .toEqual(['gold', ...new Array<string>(8).fill('none')]);
+    expect(await top(page).locator('.menu-header-title').textContent()).toBe(dailyLabel(today));
+    await tapButton(page, 'もどる');
+    await settled(page, '.page-top');
+    expect(await page.locator('.screen').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('calendar', () => {
+  it('opens at the latest month with future days grey, and pages by buttons and swipes', async () => {
+    const { page, errors } = await phone();
+    await openTop(page);
+    await tapButton(page, 'カレンダー');
+    await settled(page, '.calendar-grid');
+    const now = new Date();
+    const thisMonth = calendarTitleOf(now);
+    const lastMonth = calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1));
+    const twoBack = calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 2));
+    expect(await monthTitle(page)).toBe(thisMonth);
+    expect(await top(page).getByRole('button', { name: '次の月' }).count()).toBe(0);
+
+    const page0 = top(page).locator('.paged-page').last();
+    const today = page0.locator(`.button-calendar[data-day="${now.getDate()}"]`);
+    expect(await today.getByRole('button').count()).toBe(1);
+    const days = await page0
+      .locator('.button-calendar')
+      .evaluateAll((cells) =>
+        cells.map((c) => [Number(c.getAttribute('data-day')), c.querySelector('button') !== null]),
+      );
+    expect(days.every(([day, playable]) => playable === Number(day) <= now.getDate())).toBe(true);
+    if (now.getDate() < 28) {
+      const later = page0.locator(
+        `.button-calendar[data-day="${now.getDate() + 1}"] .button-calendar-day-empty`,
+      );
+      expect(await later.count()).toBe(1);
+    }
+
+    await stepMonth(page, '前の月');
+    expect(await monthTitle(page)).toBe(lastMonth);
+    await stepMonth(page, '前の月');
+    expect(await monthTitle(page)).toBe(twoBack);
+    await stepMonth(page, '次の月');
+    expect(await monthTitle(page)).toBe(lastMonth);
+
+    const box = (await top(page).locator('.paged-view').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y });
+    await pageAtRest(page);
+    expect(await monthTitle(page)).toBe(twoBack);
+    await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y });
+    await pageAtRest(page);
+    expect(await monthTitle(page)).toBe(lastMonth);
+    // A short drag stays on its month.
+    await drag(page, { x: box.x + 150, y }, { x: box.x + 175, y });
+    await pageAtRest(page);
+    expect(await monthTitle(page)).toBe(lastMonth);
+    const shown = await top(page)
+      .locator('.paged-view')
+      .evaluate((view) => {
+        const left = view.getBoundingClientRect().left;
+        const pages = [...view.querySelectorAll('.paged-page')];
+        return pages.findIndex((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
+      });
+    expect(shown).toBe((await top(page).locator('.paged-page').count()) - 2);
+
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('settings, help and other apps', () => {
+  it('keeps the switches across a reload and toggles each stored value once per change', async () => {
+    const { page, errors } = await phone();
+    await openTop(page);
+    await tapButton(page, '設定');
+    await settled(page, '.config-row');
+    for (const name of ['ＢＧＭ', '効果音', 'クリア済表示']) expect(await switchState(page, name)).toBe(true);
+    await top(page).getByRole('switch', { name: 'ＢＧＭ' }).tap();
+    await top(page).getByRole('switch', { name: '効果音' }).tap();
+    await top(page).getByRole('switch', { name: '効果音' }).tap();
+    await top(page).getByRole('switch', { name: '効果音' }).tap();
+    expect([await switchState(page, 'ＢＧＭ'), await switchState(page, '効果音')]).toEqual([false, false]);
+
+    await page.reload();
+    await page.locator('.page-top').waitFor();
+    await tapButton(page, '設定');
+    await settled(page, '.config-row');
+    expect(
+      await Promise.all(['ＢＧＭ', '効果音', 'クリア済表示'].map((name) => switchState(page, name))),
+    ).toEqual([false, false, true]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('kotobamasu.IS_MUSIC'),
+        localStorage.getItem('kotobamasu.IS_SOUND'),
+      ]),
+    ).toEqual(['false', 'false']);
+    expect(errors).toEqual([]);
+  });
+
+  it('scrolls the help picture and the promotion list under a fixed header, and opens a store page', async () => {
+    const { page, context, errors } = await phone();
+    await openTop(page);
+    for (const [button, selector] of [
+      ['つかいかた', '.page-help-picture'],
+      ['ほかのアプリ', '.page-other-list'],
+    ] as const) {
+      await tapButton(page, button);
+      await settled(page, selector);
+      const body = top(page).locator('.menu-scroll');
+      await expect
+        .poll(() =>
+          body
+            .locator('img')
+            .first()
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
+        )
+        .toBe(true);
+      await expect.poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+      const header = await top(page).locator('header').boundingBox();
+      const box = (await body.boundingBox())!;
+      const x = box.x + box.width / 2;
+      await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
+      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+      expect(await top(page).locator('header').boundingBox()).toEqual(header);
+      if (button === 'ほかのアプリ') {
+        expect(await top(page).locator('.page-other-list button').count()).toBe(10);
+        // The browser's stand-in for a store app is the store's web page; answer it here, offline.
+        await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
+        const opened = context.waitForEvent('page');
+        await top(page).locator('.page-other-list button').nth(5).tap();
+        const store = await opened;
+        expect(store.url()).toMatch(
+          /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.example\.sample\.app6/,
+        );
+        await store.close();
+      }
+      await tapButton(page, 'ホーム');
+      await settled(page, '.page-top');
+    }
+    expect(errors).toEqual([]);
+  });
+});
