@@ -27,13 +27,13 @@ const RANK: Readonly<Record<Medal, number>> = {
 const LAST_CATEGORY = 9;
 
 /**
- * Every daily row, by day and then category, as one JSON value of [problem_number, category_id,
- * clear_time] triples: the WASM engine spends microseconds on each result row it hands out, so eighteen
- * thousand rows as one value cost a tenth of what they cost as rows.
+ * Every daily row as one JSON value of [problem_number, category_id, clear_time] triples: the WASM engine
+ * spends microseconds on each result row it hands out, so eighteen thousand rows as one value cost a tenth
+ * of what they cost as rows. Putting them in day order is left to `inDayOrder`, cheaper than SQLite's sort.
  */
 const DAILY_RECORDS_SQL =
-  'select json_group_array(json_array(problem_number, category_id, ifnull(clear_time, 0)) ' +
-  'order by problem_number asc, category_id asc) as records from problems_daily;';
+  'select json_group_array(json_array(problem_number, category_id, ifnull(clear_time, 0))) as records ' +
+  'from problems_daily;';
 
 type DailyRecord = [problemNumber: number, categoryId: number, clearTime: number];
 
@@ -47,6 +47,21 @@ function readDailyRecords(rows: readonly Row[]): DailyRecord[] {
     if (!valid) throw new RecordError(`problems_daily: bad record ${JSON.stringify(record)}`);
   }
   return records as DailyRecord[];
+}
+
+/** By day, and within a day by category: the order in which a day's medal is summed up. */
+function inDayOrder(records: readonly DailyRecord[]): DailyRecord[] {
+  const days = new Map<number, DailyRecord[]>();
+  for (const record of records) {
+    const day = days.get(record[0]);
+    if (day) day.push(record);
+    else days.set(record[0], [record]);
+  }
+  const ordered: DailyRecord[] = [];
+  for (const number of [...days.keys()].sort((a, b) => a - b)) {
+    for (const record of days.get(number)!.sort((a, b) => a[1] - b[1])) ordered.push(record);
+  }
+  return ordered;
 }
 
 export const monthTitle = (date: Date): string => `${date.getFullYear()}年 ${date.getMonth() + 1}月`;
@@ -72,7 +87,7 @@ export class StoreCalendar extends Store {
 
     const db = await DBProvider.instance.db;
     debugStamp('calendarSql:start:');
-    const records = readDailyRecords(await db.rawQuery(DAILY_RECORDS_SQL));
+    const records = inDayOrder(readDailyRecords(await db.rawQuery(DAILY_RECORDS_SQL)));
     debugStamp('calendarSql:end:');
 
     let year = 0;
