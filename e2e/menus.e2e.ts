@@ -356,6 +356,27 @@ describe('calendar', () => {
   });
 });
 
+describe('a clock before the first day', () => {
+  it('shows a daily screen with nothing to tap and an empty calendar, without errors', async () => {
+    const { page, errors } = await phone();
+    await page.clock.setFixedTime(new Date(2021, 6, 20, 12, 0, 0));
+    await openTop(page);
+    await expectCounts(page, all(`0/${PUBLISHED}`));
+    await tapButton(page, '今日の問題');
+    await settled(page, '.daily-grid');
+    expect(await top(page).locator('.menu-header-title').textContent()).toBe('7月20日');
+    expect(await top(page).locator('.daily-row').count()).toBe(3);
+    expect(await top(page).locator('.button-daily').count()).toBe(0);
+    await tapButton(page, 'カレンダー');
+    await settled(page, '.page-calendar');
+    await page.waitForTimeout(500);
+    expect(await top(page).locator('.calendar-month-bar, .paged-view').count()).toBe(0);
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('settings, help and other apps', () => {
   it('keeps the switches across a reload and toggles each stored value once per change', async () => {
     const { page, errors } = await phone();
@@ -425,6 +446,15 @@ describe('settings, help and other apps', () => {
       await tapButton(page, 'ホーム');
       await settled(page, '.page-top');
     }
+
+    // The privacy policy shipped with the game opens beside it.
+    const opened = context.waitForEvent('page');
+    await tapButton(page, 'プライバシーポリシー');
+    const policy = await opened;
+    await policy.waitForLoadState();
+    expect(new URL(policy.url()).pathname).toBe('/privacy.html');
+    expect(await policy.locator('h1').textContent()).toBe('ことばマス プライバシーポリシー');
+    await policy.close();
     expect(errors).toEqual([]);
   });
 });

@@ -118,11 +118,9 @@ function MonthBar({ controller }: { controller: PageController }): ReactElement 
   const label = Constants.headerLabelHeight;
   const months = store.cpTotal?.length ?? 0;
   const index = store.pageIndex;
-  const step = (direction: -1 | 1): void => {
-    const page = steppedPage(controller.position, direction, controller.count);
-    controller.animateTo(page);
-    store.changePage(page);
-  };
+  // The paged view reports the new page to the store as the animation starts.
+  const step = (direction: -1 | 1): void =>
+    controller.animateTo(steppedPage(controller.position, direction, controller.count));
   const pageButton = (direction: -1 | 1, side: 'left' | 'right'): ReactElement => (
     <div className={`calendar-page-button calendar-page-${side}`} style={{ width: label, height: label }}>
       <ButtonNavigate
