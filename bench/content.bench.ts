@@ -22,7 +22,7 @@ export default async function run(): Promise<void> {
   acceptanceWords();
   console.log(`content: word lists loaded in ${(performance.now() - started).toFixed(0)} ms`);
   console.log(
-    'content: category               generate ms (median/p95)  prove ms (median/p95)  givens  numbered  used once',
+    'content: category  generate ms (median / p95 / max)  prove ms (median / p95)  givens  numbered  used once',
   );
   for (let categoryId = 1; categoryId <= 9; categoryId++) {
     const make: number[] = [];
