@@ -5,6 +5,7 @@ import { SeManager } from './common/SeManager';
 import { releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
 import { MyApp } from './MyApp';
 import { platform } from './platform/platform';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { RegistryContext } from './store/StoreContext';
 import { createStoreRegistry } from './store/stores';
 import './ui/fonts/word.css';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       <MyApp onDetached={releaseBrowserDatabase} />
     </RegistryContext.Provider>,
   );
+  registerServiceWorker();
 }
 
 void main();
