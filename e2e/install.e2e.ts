@@ -1,3 +1,7 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { disposeProfile, launchPhone, startServer } from './harness';
@@ -8,9 +12,12 @@ const TOAST = '通信エラーが発生しました。';
 let server: GameServer;
 let phone: Phone;
 let cdp: CDPSession;
+// A copy of the build: the update test changes it, and other builds of the tree cannot change it mid-test.
+const distDir = mkdtempSync(join(tmpdir(), 'kotobamasu-dist-'));
 
 beforeAll(async () => {
-  server = await startServer({ content: { problemsPerCategory: 7, cacheDir: null } });
+  cpSync(fileURLToPath(new URL('../dist', import.meta.url)), distDir, { recursive: true, dereference: true });
+  server = await startServer({ distDir, content: { problemsPerCategory: 7, cacheDir: null } });
   phone = await launchPhone();
   cdp = await phone.context.newCDPSession(phone.page);
 });
@@ -19,6 +26,7 @@ afterAll(async () => {
   await phone.close();
   disposeProfile(phone.profileDir);
   await server.close();
+  rmSync(distDir, { recursive: true, force: true });
 });
 
 const counts = (): Promise<string[]> => phone.page.locator('.page-top .button-menu-counts').allTextContents();
@@ -110,5 +118,22 @@ describe('installing on a phone', () => {
     expect(stored).toContain('/index.html');
     expect(stored.filter((path) => path.startsWith('/content/'))).toEqual([]);
     await context.setOffline(false);
+  });
+
+  it('takes the next build into a new cache and drops the old one', async () => {
+    const { page } = phone;
+    const cacheNames = (): Promise<string[]> => page.evaluate(() => caches.keys());
+    await page.goto(server.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const [before] = await cacheNames();
+    expect(before).toMatch(/^kotobamasu-shell-[0-9a-f]{16}$/);
+
+    const worker = join(distDir, 'sw.js');
+    const version = /"version":"([0-9a-f]{16})"/.exec(readFileSync(worker, 'utf8'))![1]!;
+    const next = [...version].reverse().join('');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(version, next));
+    await page.reload();
+    await expect.poll(cacheNames, { timeout: 20_000 }).toEqual([`kotobamasu-shell-${next}`]);
+    await page.locator('.page-top').waitFor();
   });
 });
