@@ -165,7 +165,7 @@ describe('the puzzle screen', () => {
 
     await button(page, 'リセット').tap();
     await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
-    await expect.poll(() => headerTime(page).textContent(), { intervals: [50] }).toBe('00:00:00');
+    await expect.poll(() => headerTime(page).textContent(), { interval: 50 }).toBe('00:00:00');
     await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
     await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(0);
     await page.waitForTimeout(2200);

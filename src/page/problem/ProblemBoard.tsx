@@ -34,7 +34,6 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
     width: side,
     height: side,
     margin: `0 ${margin}px ${margin}px`,
-    gridTemplateColumns: `repeat(${rcCount}, 1fr)`,
     '--s': `${side / rcCount}px`,
   } as CSSProperties;
   return (

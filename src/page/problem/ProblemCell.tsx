@@ -20,6 +20,11 @@ export interface ProblemCellProps {
 const ofSide = (fraction: number): string => `calc(var(--s) * ${fraction})`;
 const sideBorder = (side: Side): string => `${ofSide(side.width)} solid ${side.colour}`;
 
+/** Squares stand at fixed places, so that each one is a layout boundary and a new letter relays only its square. */
+function squareStyle(detail: ProblemDetail, look: CellLook): CSSProperties {
+  return { left: ofSide(detail.col - 1), top: ofSide(detail.row - 1), background: look.fill };
+}
+
 function segmentStyle(segment: Segment): CSSProperties {
   return {
     left: ofSide(segment.left),
@@ -60,7 +65,7 @@ export const ProblemCell = memo(function ProblemCell({ rcCount, detail, onTap }:
   const look = useMemo(() => cellLook(detail, rcCount), [detail, rcCount]);
   if (canSelectCell(detail)) return <OpenSquare detail={detail} look={look} onTap={onTap} />;
   return (
-    <div className="problem-cell" style={{ background: look.fill }} data-square-number={detail.squareNumber}>
+    <div className="problem-cell" style={squareStyle(detail, look)} data-square-number={detail.squareNumber}>
       <Sides look={look} />
       <ChainFrame look={look} />
       {isGrayCell(detail) && <span className="problem-cell-letter">{detail.val}</span>}
@@ -87,7 +92,7 @@ function OpenSquare({ detail, look, onTap }: OpenSquareProps): ReactElement {
   return (
     <div
       className="problem-cell problem-cell-open"
-      style={{ background: look.fill }}
+      style={squareStyle(detail, look)}
       role="button"
       tabIndex={0}
       aria-label={`${squareNumber}番${letter ? ` ${letter}` : ''}`}
