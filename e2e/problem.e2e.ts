@@ -9,6 +9,7 @@ import {
   entry,
   gameUrl,
   headerTime,
+  QUICK_ADS,
   openProblem,
   place,
   solutionOf,
@@ -248,5 +249,61 @@ describe('the puzzle screen', () => {
     await setVisibility('visible');
     await page.waitForTimeout(2200);
     await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(hiddenAt + 1);
+  });
+
+  it('a touch that slides off a button shows the pressed picture, then the normal one, and does not act', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 7);
+    const back = button(page, '戻る');
+    const box = (await back.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const picture = () => back.locator('img').getAttribute('src');
+    await touch('touchStart', box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(picture).toMatch(/btn_back02\.png$/);
+    await touch('touchMove', box.x + box.width / 2 + 40, box.y + box.height / 2 + 80);
+    await touch('touchMove', box.x + box.width / 2 + 120, box.y + box.height / 2 + 300);
+    await expect.poll(picture).toMatch(/btn_back01\.png$/);
+    await touch('touchEnd', 0, 0);
+    await page.waitForTimeout(500);
+    await expect(board(page).isVisible()).resolves.toBe(true);
+    await expect(back.getAttribute('data-pressed')).resolves.toBe('false');
+  });
+
+  it('without advertisements: no hint button, and the content reaches the bottom edge with no banner', async () => {
+    const page = phone.page;
+    await start({ loadLatencyMs: 50, failLoads: { banner: true, interstitial: true, rewarded: true } });
+    await openProblem(page, CATEGORY, 8);
+    await page.waitForTimeout(1000);
+    await expect(button(page, 'ヒント').count()).resolves.toBe(0);
+    await expect(page.locator('.house-banner').count()).resolves.toBe(0);
+    const strip = await page.locator('.page-problem .banner-ad-strip').boundingBox();
+    expect(strip?.height ?? 0).toBe(0);
+    const content = (await page.locator('.page-problem-content').boundingBox())!;
+    expect(content.y + content.height).toBe(844);
+    // Back on a solved problem with no interstitial loaded closes at once.
+    await solve(await solutionOf(server, 10008));
+    await page.getByText('クリアタイム').waitFor();
+    await button(page, '戻る').tap();
+    await board(page).waitFor({ state: 'detached' });
+    await expect(adOverlay(page).count()).resolves.toBe(0);
+  });
+
+  it("with advertisements the banner strip takes the banner's height once it has loaded", async () => {
+    const page = phone.page;
+    await start({ ...QUICK_ADS, loadLatencyMs: 1500 });
+    await openProblem(page, CATEGORY, 9);
+    const strip = page.locator('.page-problem .banner-ad-strip');
+    expect((await strip.boundingBox())?.height ?? 0).toBe(0);
+    await page.locator('.page-problem .house-banner').waitFor();
+    expect((await strip.boundingBox())?.height).toBe(61);
+    await expect(page.locator('.page-problem .house-banner').getByText('広告').isVisible()).resolves.toBe(
+      true,
+    );
   });
 });
