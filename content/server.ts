@@ -104,7 +104,8 @@ async function serveStatic(distDir: string, path: string, response: ServerRespon
     }
   }
   const type = MIME[extname(file)] ?? 'application/octet-stream';
-  const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(file);
+  // Bundles under static/ carry a content hash in their names; everything else may change between builds.
+  const immutable = file.startsWith(join(distDir, 'static') + sep);
   response.writeHead(200, {
     'Content-Type': type,
     'Content-Length': info.size,
