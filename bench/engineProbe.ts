@@ -15,7 +15,7 @@ declare global {
 // The game's own database worker on OPFS; progress lines would only add console traffic to the figures.
 setDebugSink(() => undefined);
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a React hook
-DBProvider.useOpener(openWorkerConnection);
+DBProvider.openWith(openWorkerConnection);
 window.engineProbe = async (count) => {
   await PreferenceManager.init(new MemoryKeyValueStore());
   return measureEngine(await DBProvider.instance.db, count);

@@ -31,7 +31,7 @@ describe('DBProvider', () => {
 
   it('creates the eight tables and two indexes at version 20 on first start', async () => {
     const engine = await openMemoryEngine();
-    DBProvider.useOpener(() => Promise.resolve(engine));
+    DBProvider.openWith(() => Promise.resolve(engine));
     const db = await DBProvider.instance.db;
     expect(await schemaObjects(engine)).toEqual([
       'index:idx_answers_answer_number',
@@ -57,7 +57,7 @@ describe('DBProvider', () => {
     );
     await engine.execute("INSERT INTO problems VALUES (10001, 1, 1, '2024/08/01', 42, 0, 0)", []);
     await engine.execute('PRAGMA user_version = 19', []);
-    DBProvider.useOpener(() => Promise.resolve(engine));
+    DBProvider.openWith(() => Promise.resolve(engine));
     const db = await DBProvider.instance.db;
     expect(await db.rawQuery('select _id, clear_time from problems')).toEqual([
       { _id: 10001, clear_time: 42 },
@@ -68,16 +68,16 @@ describe('DBProvider', () => {
 
   it('runs neither callback on a file that is already at version 20', async () => {
     const engine = await openMemoryEngine();
-    DBProvider.useOpener(() => Promise.resolve(engine));
+    DBProvider.openWith(() => Promise.resolve(engine));
     await DBProvider.instance.db;
     lines.length = 0;
-    DBProvider.useOpener(() => Promise.resolve(engine));
+    DBProvider.openWith(() => Promise.resolve(engine));
     await DBProvider.instance.db;
     expect(lines).toEqual([]);
   });
 
   it('gives callers that arrive during the open the same handle', async () => {
-    DBProvider.useOpener(() => openMemoryEngine());
+    DBProvider.openWith(() => openMemoryEngine());
     const [first, second] = await Promise.all([DBProvider.instance.db, DBProvider.instance.db]);
     expect(first).toBe(second);
   });

@@ -21,7 +21,7 @@ export class DBProvider {
   }
 
   /** Chooses how the file is opened. Dropping the handle lets tests start again on a new database. */
-  static useOpener(opener: ConnectionOpener): void {
+  static openWith(opener: ConnectionOpener): void {
     DBProvider.opener = opener;
     DBProvider.handle = undefined;
   }

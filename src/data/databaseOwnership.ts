@@ -35,8 +35,7 @@ export class DatabaseOwnership extends Store {
    */
   start(): Promise<void> {
     if (!this.started) {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- DBProvider's setter, not a React hook
-      DBProvider.useOpener((path) => this.openConnection(path));
+      DBProvider.openWith((path) => this.openConnection(path));
       this.started = this.begin();
     }
     return this.started;

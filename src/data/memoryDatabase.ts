@@ -4,6 +4,6 @@ import { openMemoryEngine } from './sqliteEngine';
 
 /** Points `DBProvider` at a new, empty in-memory database of the same SQLite build and opens it. */
 export function useMemoryDatabase(): Promise<Database> {
-  DBProvider.useOpener(() => openMemoryEngine());
+  DBProvider.openWith(() => openMemoryEngine());
   return DBProvider.instance.db;
 }
