@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
 import {
@@ -15,6 +16,7 @@ import {
   solutionOf,
   squares,
   timeShown,
+  topScreenReady,
 } from './problemScreen';
 import type { Entry } from './problemScreen';
 
@@ -305,5 +307,23 @@ describe('the puzzle screen', () => {
     await expect(page.locator('.page-problem .house-banner').getByText('広告').isVisible()).resolves.toBe(
       true,
     );
+  });
+
+  it('a daily problem is titled with its day, and next goes to the same day of the next category', async () => {
+    const page = phone.page;
+    await start({ ...QUICK_ADS, failLoads: { interstitial: true } });
+    await topScreenReady(page, CATEGORY);
+    await button(page, '今日の問題').tap();
+    await page.locator('.page-daily').getByRole('button', { name: CATEGORY, exact: true }).tap();
+    await board(page).waitFor();
+    const number = todayDailyNumber();
+    await page.locator('.problem-header').getByText(dailyLabel(number), { exact: true }).waitFor();
+    await solve(await solutionOf(server, 10000 + number, true));
+    await page.getByText('クリアタイム').waitFor();
+    await button(page, '次へ').tap();
+    await page.locator('.problem-header').getByText(dailyLabel(number), { exact: true }).waitFor();
+    // The next category's board: 8 × 8 squares.
+    await expect.poll(() => board(page).locator('[data-square-number]').count()).toBe(64);
+    await expect(adOverlay(page).count()).resolves.toBe(0);
   });
 });
