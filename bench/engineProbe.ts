@@ -14,7 +14,7 @@ declare global {
 
 // The game's own database worker on OPFS; progress lines would only add console traffic to the figures.
 setDebugSink(() => undefined);
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a React hook
+ 
 DBProvider.openWith(openWorkerConnection);
 window.engineProbe = async (count) => {
   await PreferenceManager.init(new MemoryKeyValueStore());
