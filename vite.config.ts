@@ -11,8 +11,12 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     assetsDir: 'static',
-    // The second page runs the database alone for the browser tests and benchmarks.
-    rolldownOptions: { input: { main: 'index.html', dbProbe: 'db-probe.html' } },
+    // The second page runs the database alone for the browser tests and benchmarks; players never get it.
+    rolldownOptions: {
+      input: process.env['KOTOBAMASU_TEST_PAGES']
+        ? { main: 'index.html', dbProbe: 'db-probe.html' }
+        : { main: 'index.html' },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
