@@ -9,6 +9,8 @@ import { percentile, printFigures } from './figures';
 
 const STORE_RUNS = 30;
 const SCREEN_RUNS = 5;
+const GRID_PROBLEMS = 600;
+const SCROLL_FRAMES = 180;
 
 /** The calendar store over every day to today, the calendar's first paint, and the top screen's counts. */
 export default async function run(): Promise<void> {
@@ -19,6 +21,12 @@ export default async function run(): Promise<void> {
     await calendarPaint(server.url);
   } finally {
     await server.close();
+  }
+  const large = await startServer({ content: { problemsPerCategory: GRID_PROBLEMS } });
+  try {
+    await gridScroll(large.url);
+  } finally {
+    await large.close();
   }
 }
 
@@ -94,4 +102,55 @@ async function calendarPaint(url: string): Promise<void> {
     p50: percentile(times, 50),
     p95: percentile(times, 95),
   });
+}
+
+/** Frame intervals while the selection grid of a large category scrolls, CPU ×4. */
+async function gridScroll(url: string): Promise<void> {
+  const phone = await launchPhone({ cpuThrottling: 4 });
+  try {
+    await phone.page.goto(url);
+    await markTime(phone, TOP_COUNTS_MARK);
+    // Timed inside the page, from the finger lifting to the frame after the last row is in.
+    await phone.page.evaluate(`(() => {
+      window.gridTimes = {};
+      document.addEventListener('pointerup', () => { window.gridTimes.up ??= performance.now(); }, true);
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll('.problem-grid-row').length < ${GRID_PROBLEMS / 5}) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => { window.gridTimes.painted = performance.now(); }, 0));
+      }).observe(document.body, { childList: true, subtree: true });
+    })()`);
+    await phone.page.locator('.page-top').getByRole('button', { name: 'ナンクロ 子猫級' }).tap();
+    let times: { up?: number; painted?: number } = {};
+    while (times.painted === undefined) {
+      await phone.page.waitForTimeout(50);
+      times = (await phone.page.evaluate('window.gridTimes')) as typeof times;
+    }
+    const shown = times.painted - (times.up ?? Number.NaN);
+    await phone.page.waitForTimeout(500);
+    // Handed over as text: the bench runner's transform would add helpers to a function that the page lacks.
+    const frames = (await phone.page.evaluate(`new Promise((done) => {
+      const body = [...document.querySelectorAll('.menu-scroll')].at(-1);
+      const intervals = [];
+      let last = performance.now();
+      requestAnimationFrame(function step(now) {
+        intervals.push(now - last);
+        last = now;
+        body.scrollTop += 30;
+        if (intervals.length < ${SCROLL_FRAMES}) requestAnimationFrame(step);
+        else done(intervals.slice(1));
+      });
+    })`)) as number[];
+    printFigures(`selection grid of ${GRID_PROBLEMS} problems, tap to grid painted, CPU ×4`, {
+      once: shown,
+    });
+    printFigures(`selection grid of ${GRID_PROBLEMS} problems, frame interval while scrolling, CPU ×4`, {
+      p50: percentile(frames, 50),
+      p95: percentile(frames, 95),
+      max: Math.max(...frames),
+    });
+  } finally {
+    await phone.close();
+    disposeProfile(phone.profileDir);
+  }
 }

@@ -105,7 +105,7 @@ interface ProblemGridProps {
   onTap: (problem: Problem) => void;
 }
 
-/** Five square cells a row; rows off screen are skipped by the browser, so hundreds of problems scroll smoothly. */
+/** Five square cells a row, every row drawn up front so that scrolling never waits for one to be drawn. */
 function ProblemGrid({ problems, onTap }: ProblemGridProps): ReactElement {
   const side = Constants.mainWidth / COLUMNS;
   const rows: Problem[][] = [];
@@ -114,11 +114,7 @@ function ProblemGrid({ problems, onTap }: ProblemGridProps): ReactElement {
   return (
     <div className="problem-grid" style={{ width: Constants.mainWidth }}>
       {rows.map((row) => (
-        <div
-          className="problem-grid-row"
-          key={row[0]!.id}
-          style={{ height: side, containIntrinsicSize: `auto ${side}px` }}
-        >
+        <div className="problem-grid-row" key={row[0]!.id} style={{ height: side }}>
           {row.map((problem) => (
             <ButtonProblem key={problem.id} problem={problem} onTap={onTap} />
           ))}
