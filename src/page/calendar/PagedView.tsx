@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent, ReactElement, ReactNode } from 'react';
 import type { PageController } from './PageController';
 import { settlePage } from './pageSettle';
@@ -41,7 +41,8 @@ export function PagedView({
     changed.current = onPageChange;
   }, [onPageChange]);
 
-  useEffect(() => {
+  // Before the first paint, so that the view opens on its page instead of flashing the first one.
+  useLayoutEffect(() => {
     const element = track.current;
     if (!element) return undefined;
     controller.attach(element, (next) => {
