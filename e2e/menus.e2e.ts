@@ -251,6 +251,14 @@ describe('playing', () => {
     // Daily (from the top) → calendar → a past day → daily (from the calendar) → back to that calendar.
     await tapButton(page, 'カレンダー');
     await settled(page, '.calendar-grid');
+    // Nothing of the daily screen below shows through, not even where its calendar button sat.
+    const seen = await page.evaluate(() => {
+      const screens = [...document.querySelectorAll('.screen')];
+      return [20, 195, 370].map((x) =>
+        screens.indexOf(document.elementFromPoint(x, 30)!.closest('.screen')!),
+      );
+    });
+    expect(seen).toEqual([2, 2, 2]);
     const now = new Date();
     expect(await monthTitle(page)).toBe(calendarTitleOf(now));
     await stepMonth(page, '前の月');

@@ -23,10 +23,12 @@ export function HeaderBar({ background, left, middle, right }: HeaderBarProps): 
         backgroundImage: `url("${assetUrl(background)}")`,
       }}
     >
+      {/* First, so that the buttons are drawn over it without a z-index: one would lift them above the
+          screens opened later, which are not stacking contexts of their own. */}
+      <div className="menu-header-middle">{middle}</div>
       <div className="menu-header-slot" style={slot}>
         {left}
       </div>
-      <div className="menu-header-middle">{middle}</div>
       <div className="menu-header-slot" style={slot}>
         {right}
       </div>
