@@ -326,4 +326,20 @@ describe('the puzzle screen', () => {
     await expect.poll(() => board(page).locator('[data-square-number]').count()).toBe(64);
     await expect(adOverlay(page).count()).resolves.toBe(0);
   });
+
+  it('the back gesture leaves the puzzle screen and stops its time', async () => {
+    const page = phone.page;
+    await start();
+    await openProblem(page, CATEGORY, 10);
+    await page.waitForTimeout(2200);
+    await page.goBack();
+    await board(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(2500);
+    await button(page, '10匹目').tap();
+    await board(page).waitFor();
+    // About two seconds were played; the 2.5 s away were not counted.
+    const shown = await timeShown(page);
+    expect(shown).toBeGreaterThanOrEqual(1);
+    expect(shown).toBeLessThanOrEqual(3);
+  });
 });
