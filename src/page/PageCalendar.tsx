@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { FromPage } from '../common/categories';
 import { Constants } from '../common/Constants';
-import { debugPrint } from '../common/debugLog';
 import { useStore, useStoreOnce } from '../store/StoreContext';
 import { StoreCalendar } from '../store/StoreCalendar';
 import type { CalendarProblem } from '../store/StoreCalendar';
@@ -15,6 +14,7 @@ import { PagedView } from './calendar/PagedView';
 import { steppedPage } from './calendar/pageSettle';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame } from './MenuFrame';
+import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { PageDaily } from './PageDaily';
 import { CALENDAR_SHOWN_MARK, afterNextPaint } from './pageMarks';
@@ -47,10 +47,7 @@ export function PageCalendar(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    monthlyCalendar(store).then(
-      (result) => live && setBuilt(result),
-      (error: unknown) => debugPrint(`PageCalendar: ${String(error)}`),
-    );
+    monthlyCalendar(store).then((result) => live && setBuilt(result), logFailure('PageCalendar'));
     return () => {
       live = false;
     };
@@ -93,7 +90,7 @@ export function PageCalendar(): ReactElement {
   );
 
   const label = Constants.headerLabelHeight;
-  const onTap = (entry: CalendarProblem): void => void _showDaily(entry);
+  const onTap = (entry: CalendarProblem): void => void _showDaily(entry).catch(logFailure('getCalendarData'));
   return (
     <MenuFrame className="page-calendar" header={header}>
       {built && built.pages.length > 0 && (

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { FromPage } from '../common/categories';
 import { Constants } from '../common/Constants';
 import { dailyLabel } from '../common/daily';
-import { debugPrint } from '../common/debugLog';
 import type { Problem } from '../data/records';
 import { useStoreOnce } from '../store/StoreContext';
 import { StoreDailyList } from '../store/StoreDailyList';
@@ -11,6 +10,7 @@ import { ButtonDaily } from '../ui/ButtonDaily';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame } from './MenuFrame';
+import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { PageCalendar } from './PageCalendar';
 import { PageProblem } from './PageProblem';
@@ -47,10 +47,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
     const unsubscribe = store.addListener(() => {
       if (isOfDay(store.problems, problemNumber)) setProblems(store.problems);
     });
-    store.init(problemNumber).then(
-      (list) => live && setProblems(list),
-      (error: unknown) => debugPrint(`PageDaily: ${String(error)}`),
-    );
+    store.init(problemNumber).then((list) => live && setProblems(list), logFailure('PageDaily'));
     return () => {
       live = false;
       unsubscribe();
@@ -58,7 +55,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
   }, [store, problemNumber]);
 
   const reload = (): void => {
-    store.getProblemList(problemNumber).catch((error: unknown) => debugPrint(`PageDaily: ${String(error)}`));
+    store.getProblemList(problemNumber).catch(logFailure('PageDaily'));
   };
   const _back = (): void => navigator.pop();
   const _showCalendar = async (): Promise<void> => {

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { CATEGORY_NAMES, HEADER_BACKGROUNDS, categoryIndex } from '../common/categories';
 import { Constants } from '../common/Constants';
-import { debugPrint } from '../common/debugLog';
 import { IS_DISPLAY_CLEARED, PreferenceManager } from '../common/PreferenceManager';
 import { SeManager } from '../common/SeManager';
 import type { Problem } from '../data/records';
@@ -13,6 +12,7 @@ import { ButtonProblem } from '../ui/ButtonProblem';
 import { ButtonState } from '../ui/ButtonState';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame, scrollBodyPadding } from './MenuFrame';
+import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { afterNextPaint } from './pageMarks';
 import { PageProblem } from './PageProblem';
@@ -33,13 +33,10 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
 
   useEffect(() => {
     let live = true;
-    store.init(categoryId).then(
-      () => live && setLoaded(true),
-      (error: unknown) => debugPrint(`PageSelectProblem: ${String(error)}`),
-    );
+    store.init(categoryId).then(() => live && setLoaded(true), logFailure('PageSelectProblem'));
     // After the first frame: the category's problems stop counting as new once the player has seen them.
     const cancel = afterNextPaint(() => {
-      store.updateIsNew(categoryId).catch((error: unknown) => debugPrint(`updateIsNew: ${String(error)}`));
+      store.updateIsNew(categoryId).catch(logFailure('updateIsNew'));
     });
     return () => {
       live = false;
@@ -55,7 +52,7 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
   const _btnClearedClick = (): void => {
     void SeManager.playMove(categoryId);
     PreferenceManager.isDisplayCleared = !PreferenceManager.getBool(IS_DISPLAY_CLEARED, true);
-    void store.getProblemList(categoryId);
+    store.getProblemList(categoryId).catch(logFailure('getProblemList'));
   };
 
   const index = categoryIndex(categoryId);
@@ -93,7 +90,10 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
     <MenuFrame className="page-select-problem" header={header}>
       <div className="menu-scroll" style={scrollBodyPadding()}>
         {loaded && store.problems && (
-          <ProblemGrid problems={store.problems} onTap={(p) => void _showProblem(p)} />
+          <ProblemGrid
+            problems={store.problems}
+            onTap={(p) => void _showProblem(p).catch(logFailure('getProblemList'))}
+          />
         )}
       </div>
     </MenuFrame>

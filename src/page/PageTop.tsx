@@ -5,7 +5,6 @@ import { FromPage } from '../common/categories';
 import { config } from '../common/config';
 import { Constants } from '../common/Constants';
 import { todayDailyNumber } from '../common/daily';
-import { debugPrint } from '../common/debugLog';
 import { CloudStorage } from '../data/CloudStorage';
 import { platform } from '../platform/platform';
 import { useStoreOnce } from '../store/StoreContext';
@@ -14,6 +13,7 @@ import { assetUrl } from '../ui/assetUrl';
 import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { MenuFrame } from './MenuFrame';
+import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { PageCalendar } from './PageCalendar';
 import { PageConfig } from './PageConfig';
@@ -32,6 +32,15 @@ const ROWS = [
 
 const IMAGES = 'assets/images/';
 
+/** Once per start: the catalogues, then the counts they changed, then the advertisements, one after another. */
+async function _init(storeCount: StoreCount, adManager: AdManager): Promise<void> {
+  // A failed download has shown its toast; the counts then show what the database holds.
+  await new CloudStorage().getCategory();
+  await storeCount.updateCount();
+  performance.mark(TOP_COUNTS_MARK);
+  await adManager.init();
+}
+
 /** The home screen: the nine categories with their counts, the daily puzzles, the calendar and the rest. */
 export function PageTop(): ReactElement {
   const navigator = useNavigator();
@@ -44,16 +53,7 @@ export function PageTop(): ReactElement {
     // After the first frame, so that the screen is up and usable while the catalogue downloads.
     return afterNextPaint(() => {
       initialised.current = true;
-      void (async () => {
-        try {
-          await new CloudStorage().getCategory();
-          await storeCount.updateCount();
-          performance.mark(TOP_COUNTS_MARK);
-          await adManager.init();
-        } catch (error) {
-          debugPrint(`PageTop._init: ${error instanceof Error ? error.message : String(error)}`);
-        }
-      })();
+      _init(storeCount, adManager).catch(logFailure('PageTop._init'));
     });
   }, [storeCount, adManager]);
 
@@ -126,7 +126,7 @@ export function PageTop(): ReactElement {
               <ButtonMenu
                 key={categoryId}
                 categoryId={categoryId}
-                onTap={(id) => void _showSelectProblem(id)}
+                onTap={(id) => void _showSelectProblem(id).catch(logFailure('updateCount'))}
               />
             ))}
           </div>
