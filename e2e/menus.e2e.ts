@@ -13,6 +13,8 @@ import { playToClear } from './puzzleDriver';
 const PUBLISHED = 12;
 const GROWN = 15;
 const TOAST = '通信エラーが発生しました。';
+/** The debug lines of the sound operations that the settings screen starts. */
+const SOUND_LINES = ['playMove', 'SeManager:setBGM()', 'pauseBgm()', 'playBgm()', 'resumeBgm()'];
 
 let server: GameServer;
 const phones: Phone[] = [];
@@ -386,16 +388,30 @@ describe('a clock before the first day', () => {
 });
 
 describe('settings, help and other apps', () => {
-  it('keeps the switches across a reload and toggles each stored value once per change', async () => {
+  it('keeps the switches across a reload, toggles each stored value once per change, with its sounds', async () => {
     const { page, errors } = await phone();
+    const sounds: string[] = [];
+    page.on('console', (message) => {
+      const line = message.text();
+      if (message.type() === 'debug' && SOUND_LINES.includes(line)) sounds.push(line);
+    });
+    /** Flips a switch; yields the sound operations it started. */
+    const flip = async (name: string): Promise<string[]> => {
+      sounds.length = 0;
+      await top(page).getByRole('switch', { name }).tap();
+      await page.waitForTimeout(100);
+      return [...sounds];
+    };
+
     await openTop(page);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     for (const name of ['ＢＧＭ', '効果音', 'クリア済表示']) expect(await switchState(page, name)).toBe(true);
-    await top(page).getByRole('switch', { name: 'ＢＧＭ' }).tap();
-    await top(page).getByRole('switch', { name: '効果音' }).tap();
-    await top(page).getByRole('switch', { name: '効果音' }).tap();
-    await top(page).getByRole('switch', { name: '効果音' }).tap();
+    expect(await flip('ＢＧＭ')).toEqual(['playMove', 'SeManager:setBGM()', 'pauseBgm()']);
+    // Switching sound effects off is silent, switching them on is confirmed once.
+    expect(await flip('効果音')).toEqual([]);
+    expect(await flip('効果音')).toEqual(['playMove']);
+    expect(await flip('効果音')).toEqual([]);
     expect([await switchState(page, 'ＢＧＭ'), await switchState(page, '効果音')]).toEqual([false, false]);
 
     await page.reload();
@@ -411,6 +427,9 @@ describe('settings, help and other apps', () => {
         localStorage.getItem('kotobamasu.IS_SOUND'),
       ]),
     ).toEqual(['false', 'false']);
+    // The music starts at once when it is switched back on; the voice stays silent with effects off.
+    expect(await flip('ＢＧＭ')).toEqual(['SeManager:setBGM()', 'playBgm()']);
+    expect(await switchState(page, 'ＢＧＭ')).toBe(true);
     expect(errors).toEqual([]);
   });
 
