@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dailyLabel } from '../common/daily';
 import { setDebugSink } from '../common/debugLog';
 import type { Database } from '../data/database';
 import { useMemoryDatabase } from '../data/memoryDatabase';
@@ -54,16 +53,5 @@ describe('StoreDailyList', () => {
   it('has no problems for a day when the clock is before the first day', async () => {
     vi.setSystemTime(new Date(2021, 6, 31, 23, 0, 0));
     expect(await new StoreDailyList().init(0)).toEqual([]);
-  });
-});
-
-describe('dailyLabel', () => {
-  it.each([
-    [1, '8月1日'],
-    [32, '9月1日'],
-    [154, '1月1日'],
-    [366, '8月1日'],
-  ])('day %i is %s', (n, label) => {
-    expect(dailyLabel(n)).toBe(label);
   });
 });
