@@ -6,9 +6,12 @@ import { percentile, printFigures } from './figures';
 const TAPS = 200;
 const SKELETON_LION = 'スケルトン 獅子級';
 
+/** Per tap: the pointerup's dispatch and the rendering of the frame after it, in milliseconds. */
+type TapFrame = [dispatch: number, render: number];
+
 declare global {
   interface Window {
-    tapFrames?: number[];
+    tapFrames?: TapFrame[];
   }
 }
 
@@ -26,13 +29,13 @@ function installFrameProbe(): void {
     requestAnimationFrame(() => {
       const frameStart = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.tapFrames!.push(dispatch + performance.now() - frameStart);
+      channel.port1.onmessage = () => window.tapFrames!.push([dispatch, performance.now() - frameStart]);
       channel.port2.postMessage(null);
     });
   });
 }
 
-async function measure(phone: Phone, taps: number, tap: (i: number) => Promise<void>): Promise<number[]> {
+async function measure(phone: Phone, taps: number, tap: (i: number) => Promise<void>): Promise<TapFrame[]> {
   await phone.page.evaluate(() => (window.tapFrames = []));
   for (let i = 0; i < taps; i++) {
     await tap(i);
@@ -77,19 +80,29 @@ export default async function run(): Promise<void> {
     if ((await kept.getAttribute('aria-pressed')) !== 'true') await kept.tap();
     const entryTaps = await measure(phone, TAPS, (i) => entry(page, answers[i % answers.length]!).tap());
 
-    printFigures(`puzzle screen, tap on a palette entry to its frame, 11×11 skeleton, ${TAPS} taps, CPU ×4`, {
-      p50: percentile(entryTaps, 50),
-      p95: percentile(entryTaps, 95),
-      max: Math.max(...entryTaps),
-    });
-    printFigures('puzzle screen, tap on a square to its frame, 11×11 skeleton, 40 taps, CPU ×4', {
-      p50: percentile(squareTaps, 50),
-      p95: percentile(squareTaps, 95),
-      max: Math.max(...squareTaps),
-    });
+    report(
+      `puzzle screen, tap on a palette entry to its frame, 11×11 skeleton, ${TAPS} taps, CPU ×4`,
+      entryTaps,
+    );
+    report('puzzle screen, tap on a square to its frame, 11×11 skeleton, 40 taps, CPU ×4', squareTaps);
   } finally {
     await phone.close();
     disposeProfile(phone.profileDir);
     await server.close();
   }
+}
+
+function report(label: string, frames: TapFrame[]): void {
+  const whole = frames.map(([dispatch, render]) => dispatch + render);
+  printFigures(label, { p50: percentile(whole, 50), p95: percentile(whole, 95), max: Math.max(...whole) });
+  const dispatch = frames.map(([time]) => time);
+  const render = frames.map(([, time]) => time);
+  printFigures('  of which the handlers and their render', {
+    p50: percentile(dispatch, 50),
+    p95: percentile(dispatch, 95),
+  });
+  printFigures('  of which style, layout and paint of the frame', {
+    p50: percentile(render, 50),
+    p95: percentile(render, 95),
+  });
 }

@@ -66,7 +66,7 @@ describe('the puzzle screen', () => {
     const firstCount = await squares(page, first.squareNumber).count();
     await squares(page, first.squareNumber).first().tap();
     // The footmark stands on every square of the selected number, and on no other.
-    await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(firstCount);
+    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(firstCount);
 
     await entry(page, first.answerNumber).tap();
     await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
@@ -105,7 +105,7 @@ describe('the puzzle screen', () => {
     await page.waitForTimeout(1300);
     await expect(page.getByTestId('clear-time').textContent()).resolves.toBe(finalTime);
     await squares(page, first.squareNumber).first().tap();
-    await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(0);
+    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('the puzzle screen', () => {
     await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
     await expect.poll(() => headerTime(page).textContent(), { interval: 50 }).toBe('00:00:00');
     await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
-    await expect(board(page).locator('.problem-cell-footmark').count()).resolves.toBe(0);
+    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
     await page.waitForTimeout(2200);
     await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(1);
   });

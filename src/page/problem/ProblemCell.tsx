@@ -34,7 +34,8 @@ function segmentStyle(segment: Segment): CSSProperties {
   };
 }
 
-function Sides({ look }: { look: CellLook }): ReactElement | null {
+// The fixed layers are memoised: a new letter or selection redraws only what changes.
+const Sides = memo(function Sides({ look }: { look: CellLook }): ReactElement | null {
   if (!look.sides) return null;
   const [top, right, bottom, left] = look.sides;
   return (
@@ -48,9 +49,9 @@ function Sides({ look }: { look: CellLook }): ReactElement | null {
       }}
     />
   );
-}
+});
 
-function ChainFrame({ look }: { look: CellLook }): ReactElement {
+const ChainFrame = memo(function ChainFrame({ look }: { look: CellLook }): ReactElement {
   return (
     <>
       {look.chainFrame.map((segment, i) => (
@@ -58,7 +59,7 @@ function ChainFrame({ look }: { look: CellLook }): ReactElement {
       ))}
     </>
   );
-}
+});
 
 /** One square of the board. Only an open square follows the store, for its selection and its letter. */
 export const ProblemCell = memo(function ProblemCell({ rcCount, detail, onTap }: ProblemCellProps) {
@@ -91,7 +92,7 @@ function OpenSquare({ detail, look, onTap }: OpenSquareProps): ReactElement {
   const handlers = useTap(() => onTap(squareNumber));
   return (
     <div
-      className="problem-cell problem-cell-open"
+      className={`problem-cell problem-cell-open${selected ? ' problem-cell-selected' : ''}`}
       style={squareStyle(detail, look)}
       role="button"
       tabIndex={0}
@@ -107,17 +108,16 @@ function OpenSquare({ detail, look, onTap }: OpenSquareProps): ReactElement {
       }}
     >
       <Sides look={look} />
-      {selected && (
-        <img
-          className="problem-cell-footmark"
-          src={assetUrl('assets/images/icon_footmark.png')}
-          alt=""
-          draggable={false}
-        />
-      )}
+      {/* Always there and only shown while selected: a selection then changes styles, not elements. */}
+      <img
+        className="problem-cell-footmark"
+        src={assetUrl('assets/images/icon_footmark.png')}
+        alt=""
+        draggable={false}
+      />
       <ChainFrame look={look} />
       <span className="problem-cell-number">{squareNumber}</span>
-      {letter !== '' && <span className="problem-cell-letter">{letter}</span>}
+      <span className="problem-cell-letter">{letter}</span>
     </div>
   );
 }
