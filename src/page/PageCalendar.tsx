@@ -17,7 +17,8 @@ import { MenuFrame } from './MenuFrame';
 import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { PageDaily } from './PageDaily';
-import { CALENDAR_SHOWN_MARK, afterNextPaint } from './pageMarks';
+import { afterNextPaint } from './afterNextPaint';
+import { CALENDAR_SHOWN_MARK } from './pageMarks';
 import './PageCalendar.css';
 
 const IMAGES = 'assets/images/';

@@ -14,7 +14,7 @@ import { HeaderBar } from './HeaderBar';
 import { MenuFrame, scrollBodyPadding } from './MenuFrame';
 import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
-import { afterNextPaint } from './pageMarks';
+import { afterNextPaint } from './afterNextPaint';
 import { PageProblem } from './PageProblem';
 import './PageSelectProblem.css';
 

@@ -21,7 +21,8 @@ import { PageDaily } from './PageDaily';
 import { PageHelp } from './PageHelp';
 import { PageOther } from './PageOther';
 import { PageSelectProblem } from './PageSelectProblem';
-import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK, afterNextPaint } from './pageMarks';
+import { afterNextPaint } from './afterNextPaint';
+import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from './pageMarks';
 import './PageTop.css';
 
 const ROWS = [

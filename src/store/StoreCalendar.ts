@@ -64,7 +64,7 @@ function inDayOrder(records: readonly DailyRecord[]): DailyRecord[] {
   return ordered;
 }
 
-export const monthTitle = (date: Date): string => `${date.getFullYear()}年 ${date.getMonth() + 1}月`;
+const monthTitle = (date: Date): string => `${date.getFullYear()}年 ${date.getMonth() + 1}月`;
 
 /** Every day that has daily problems, with the lowest medal of its nine, grouped into months. */
 export class StoreCalendar extends Store {

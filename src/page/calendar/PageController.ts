@@ -1,7 +1,7 @@
 export type PageListener = (page: number) => void;
 
 /** Page-button moves take exactly this long, at an even speed. */
-export const STEP_MS = 400;
+const STEP_MS = 400;
 const SETTLE_MS = 250;
 
 /**

@@ -5,7 +5,7 @@ import { CalendarProblem } from '../../store/StoreCalendar';
 export const CELL_COUNT = 42;
 
 /** Weekday counted from Monday: Monday 0 … Sunday 6. */
-export const mondayFirstWeekday = (date: Date): number => (date.getDay() + 6) % 7;
+const mondayFirstWeekday = (date: Date): number => (date.getDay() + 6) % 7;
 
 /**
  * The 7 × 6 cells of a month page, row by row from Monday. Day d sits in cell offset + d − 1; days after
