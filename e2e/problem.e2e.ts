@@ -342,4 +342,17 @@ describe('the puzzle screen', () => {
     expect(shown).toBeGreaterThanOrEqual(1);
     expect(shown).toBeLessThanOrEqual(3);
   });
+
+  it('a problem whose content cannot be downloaded closes its screen after the message', async () => {
+    const page = phone.page;
+    await start();
+    await topScreenReady(page, CATEGORY);
+    await button(page, CATEGORY).tap();
+    await phone.context.setOffline(true);
+    await button(page, '11匹目').tap();
+    await page.getByText('通信エラーが発生しました。').waitFor();
+    await page.locator('.page-problem').waitFor({ state: 'detached' });
+    await button(page, '11匹目').waitFor();
+    await phone.context.setOffline(false);
+  });
 });

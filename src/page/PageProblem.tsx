@@ -72,9 +72,15 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const load = (target: Problem): void => {
     getProblemData(target).then(
       (loaded) => {
-        if (!current.current.live || current.current.p !== target) return;
-        if (loaded) setIsLoaded(true);
-        else navigator.pop();
+        const now = current.current;
+        // A screen already closing (or moved on to another problem) ignores the result.
+        if (!now.live || now.closing || now.p !== target) return;
+        if (loaded) {
+          setIsLoaded(true);
+        } else {
+          now.closing = true;
+          navigator.pop();
+        }
       },
       // The loading indicator stays; back still works.
       (error: unknown) => debugPrint(`getProblemData: ${describe(error)}`),
@@ -163,7 +169,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     const unsubscribe = platform.lifecycle.subscribe((state) => {
       debugPrint(`state = ${state}`);
       if (state === 'paused') void timer.stop();
-      else if (state === 'resumed' && !clear.isCleared) void timer.start(now.p, displayId);
+      else if (state === 'resumed' && !clear.isCleared && !now.closing) void timer.start(now.p, displayId);
       debugPrint(`state = ${state} : end`);
     });
     load(now.p);
