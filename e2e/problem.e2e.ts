@@ -355,4 +355,26 @@ describe('the puzzle screen', () => {
     await button(page, '11匹目').waitFor();
     await phone.context.setOffline(false);
   });
+
+  it('a touch on a problem button that turns into a scroll does not open the problem', async () => {
+    const page = phone.page;
+    await start();
+    await topScreenReady(page, CATEGORY);
+    await button(page, CATEGORY).tap();
+    const first = button(page, '13匹目');
+    await first.waitFor();
+    const box = (await first.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    let y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 10; i++) {
+      y -= 20;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+    await expect(page.locator('.page-problem').count()).resolves.toBe(0);
+    await expect(first.getAttribute('data-pressed')).resolves.toBe('false');
+  });
 });
