@@ -116,6 +116,9 @@ describe('the puzzle screen', () => {
     await solve(await solutionOf(server, 10001));
     await button(page, '次へ').tap();
     await adOverlay(page).waitFor();
+    // An interstitial can be closed only after a few seconds, and says what it is.
+    await expect(closeAd(page).isVisible()).resolves.toBe(false);
+    await adOverlay(page).getByText('広告', { exact: true }).waitFor();
     await page.getByText('2匹目', { exact: true }).waitFor();
     await board(page).waitFor();
     await page.waitForTimeout(1500);
