@@ -48,6 +48,8 @@ export function useIsTopScreen(): boolean {
 }
 
 const FADE_MS = 300;
+// Hidden, not removed from layout: a covered screen keeps its scroll position for when it is shown again.
+const COVERED = { visibility: 'hidden' } as const;
 const HISTORY_MARK = 'kotobamasu-screen';
 
 /**
@@ -58,6 +60,8 @@ const HISTORY_MARK = 'kotobamasu-screen';
 export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
   const [stack] = useState(() => new ScreenStack());
   const backHandlers = useRef(new Map<number, BackHandler>());
+  // Screens whose opening fade is over: everything under the highest of them is hidden and skips painting.
+  const [opaque, setOpaque] = useState<ReadonlySet<number>>(() => new Set());
   useSyncExternalStore(
     (listener) => stack.subscribe(listener),
     () => stack.screens,
@@ -86,18 +90,32 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
   }, [stack]);
 
   const topKey = stack.open.at(-1)?.key;
+  const coverIndex = stack.screens.findLastIndex((entry) => !entry.leaving && opaque.has(entry.key));
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="screen-stack">
-        <div className="screen screen-home" inert={topKey !== undefined}>
+        <div
+          className="screen screen-home"
+          inert={topKey !== undefined}
+          style={coverIndex >= 0 ? COVERED : undefined}
+        >
           <ScreenContext.Provider value={homeScope(topKey === undefined)}>{home}</ScreenContext.Provider>
         </div>
-        {stack.screens.map((entry) => (
+        {stack.screens.map((entry, index) => (
           <FadingScreen
             key={entry.key}
             entry={entry}
             isTop={entry.key === topKey}
-            onFaded={() => stack.remove(entry.key)}
+            covered={index < coverIndex}
+            onOpaque={() => setOpaque((keys) => new Set(keys).add(entry.key))}
+            onFaded={() => {
+              setOpaque((keys) => {
+                const rest = new Set(keys);
+                rest.delete(entry.key);
+                return rest;
+              });
+              stack.remove(entry.key);
+            }}
             setBackHandler={(handler) => {
               if (handler) backHandlers.current.set(entry.key, handler);
               else backHandlers.current.delete(entry.key);
@@ -120,15 +138,32 @@ function homeScope(isTop: boolean): ScreenScope {
 interface FadingScreenProps {
   entry: ScreenEntry;
   isTop: boolean;
+  covered: boolean;
+  onOpaque: () => void;
   onFaded: () => void;
   setBackHandler: (handler: BackHandler | undefined) => void;
 }
 
-function FadingScreen({ entry, isTop, onFaded, setBackHandler }: FadingScreenProps): ReactElement {
+function FadingScreen({
+  entry,
+  isTop,
+  covered,
+  onOpaque,
+  onFaded,
+  setBackHandler,
+}: FadingScreenProps): ReactElement {
   const [shown, setShown] = useState(false);
   const scope = useScreenScope(isTop, setBackHandler);
   const faded = useRef(onFaded);
   faded.current = onFaded;
+  const opaque = useRef(onOpaque);
+  opaque.current = onOpaque;
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = window.setTimeout(() => opaque.current(), FADE_MS);
+    return () => window.clearTimeout(timer);
+  }, [shown]);
 
   useEffect(() => {
     // Start from transparent and let the transition run on the next frame.
@@ -146,7 +181,7 @@ function FadingScreen({ entry, isTop, onFaded, setBackHandler }: FadingScreenPro
   return (
     <div
       className={`screen ${entry.leaving ? 'screen-leaving' : 'screen-entering'}`}
-      style={{ opacity: visible ? 1 : 0 }}
+      style={{ opacity: visible ? 1 : 0, ...(covered ? COVERED : undefined) }}
       inert={!isTop}
     >
       <ScreenContext.Provider value={scope}>{entry.element}</ScreenContext.Provider>
