@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from '../scripts/security/csp';
 import { createContentHandler } from './endpoint/handler';
 import type { ContentHandler, ContentSettings } from './endpoint/handler';
 
@@ -24,18 +25,7 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
+const CONTENT_SECURITY_POLICY = contentSecurityPolicy(process.env['VITE_DOWNLOAD_BASE_URL']);
 
 const CONTENT_PREFIX = '/content/';
 
