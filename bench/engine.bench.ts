@@ -13,7 +13,7 @@ const BROWSER_RUNS = 300;
 
 function printEngineFigures(where: string, figures: EngineFigures): void {
   for (const [name, durations] of [
-    ['one selectAnswerCell (memory, notify, two UPDATEs in one transaction)', figures.move],
+    ['one selectAnswerCell (memory, notify, two UPDATEs in one atomic batch)', figures.move],
     ['isClearedCheck on the 11×11 board with 29 entries', figures.isClearedCheck],
     ['one timer tick', figures.tick],
   ] as const) {

@@ -7,13 +7,17 @@ export interface SqlExecutor {
   execute(sql: string, args?: SqlValue[]): Promise<number>;
 }
 
-/** Inserts collected inside a transaction and applied as one step by `commit`. */
+/** Statements collected and applied as one step by `commit`: all of them, or none. */
 export class Batch {
   private readonly statements: SqlStatement[] = [];
 
-  constructor(private readonly connection: SqlConnection) {}
+  constructor(private readonly apply: (statements: SqlStatement[]) => Promise<void>) {}
 
   rawInsert(sql: string, args: SqlValue[] = []): void {
+    this.statements.push({ sql, args });
+  }
+
+  rawUpdate(sql: string, args: SqlValue[] = []): void {
     this.statements.push({ sql, args });
   }
 
@@ -23,7 +27,7 @@ export class Batch {
 
   async commit(): Promise<void> {
     if (this.statements.length === 0) return;
-    await this.connection.batch(this.statements.splice(0));
+    await this.apply(this.statements.splice(0));
   }
 }
 
@@ -55,7 +59,7 @@ export class Database implements SqlExecutor {
       const txn: Transaction = {
         rawQuery: (sql, args = []) => connection.query(sql, args),
         execute: (sql, args = []) => connection.execute(sql, args),
-        batch: () => new Batch(connection),
+        batch: () => new Batch((statements) => connection.batch(statements)),
       };
       await connection.execute('BEGIN IMMEDIATE', []);
       try {
@@ -67,6 +71,14 @@ export class Database implements SqlExecutor {
         throw error;
       }
     });
+  }
+
+  /**
+   * A batch of its own, outside any transaction: one trip to the database for a change that must be
+   * stored whole, such as a move that frees one square number and fills another.
+   */
+  batch(): Batch {
+    return new Batch((statements) => this.enqueue(() => this.connection.batch(statements)));
   }
 
   /** Releases the connection; used when the page goes away so another page can open the file. */

@@ -36,7 +36,11 @@ async function open(path: string): Promise<void> {
   if (engine) throw new Error('database already open');
   const sqlite3 = await loadSqlite();
   pool = await installPool(sqlite3);
-  engine = new SqliteEngine(new pool.OpfsSAHPoolDb(path));
+  const opened = new SqliteEngine(new pool.OpfsSAHPoolDb(path));
+  // Keeping the rollback journal between commits, instead of deleting it, saves a file operation on every
+  // move and every timer tick; each commit stays as durable as before.
+  opened.querySync('PRAGMA journal_mode=PERSIST', []);
+  engine = opened;
 }
 
 function openEngine(): SqliteEngine {

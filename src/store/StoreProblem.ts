@@ -115,19 +115,19 @@ export class StoreProblem extends Store {
     debugStamp('db:start:');
     const db = await DBProvider.instance.db;
     debugStamp('update:start:');
-    // One transaction: a move is stored whole or not at all, and costs one commit instead of two.
-    await db.transaction(async (txn) => {
-      await txn.execute(`update ${table} set answer_number = 0 where problem_id = ? and answer_number = ?;`, [
-        p.id,
-        entry.answerNumber,
-      ]);
-      debugStamp('update2:start:');
-      await txn.execute(`update ${table} set answer_number = ? where problem_id = ? and square_number = ?;`, [
-        entry.answerNumber,
-        p.id,
-        squareNumber,
-      ]);
-    });
+    // One atomic batch: a move is stored whole or not at all, in a single trip to the database.
+    const move = db.batch();
+    move.rawUpdate(`update ${table} set answer_number = 0 where problem_id = ? and answer_number = ?;`, [
+      p.id,
+      entry.answerNumber,
+    ]);
+    debugStamp('update2:start:');
+    move.rawUpdate(`update ${table} set answer_number = ? where problem_id = ? and square_number = ?;`, [
+      entry.answerNumber,
+      p.id,
+      squareNumber,
+    ]);
+    await move.commit();
     debugStamp('selectAnswerCell:end:');
   }
 
