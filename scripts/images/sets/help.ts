@@ -13,8 +13,8 @@ const BODY = 44;
 const LINE = 64;
 
 const SAMPLE: MiniBoard = {
-  rows: ['1 2 # 3 4', '2 # =か 6 #', '7 8 # 8 9', '# 9 10 5 #', '11 12 # 13 8'],
-  letters: { 2: 'こ', 8: 'ま' },
+  rows: ['1 2 # 3 4', '2 # =カ 6 #', '7 8 # 8 9', '# 9 10 5 #', '11 12 # 13 8'],
+  letters: { 2: 'コ', 8: 'マ' },
 };
 const CHAIN: MiniBoard = {
   rows: ['1 2 3 4 5', '6 7 8 9 10', '11 12 1 13 3', '14 15 16 2 8', '17 9 18 5 6'],
@@ -66,7 +66,7 @@ const badge = (
 ): string => g({ transform: translate(x, y, size / 100) }, earBadge(glyph(icon, accent), 'up'));
 
 function palette(y: number): string {
-  const letters = ['ね', 'こ', 'さ', 'る', 'か', 'に', 'や', 'ま'];
+  const letters = ['ネ', 'コ', 'サ', 'ル', 'カ', 'ニ', 'ヤ', 'マ'];
   const s = 100;
   const x0 = (W - s * 9) / 2;
   return (
