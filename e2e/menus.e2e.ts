@@ -16,6 +16,9 @@ const TOAST = '通信エラーが発生しました。';
 /** The debug lines of the sound operations that the settings screen starts. */
 const SOUND_LINES = ['playMove', 'SeManager:setBGM()', 'pauseBgm()', 'playBgm()', 'resumeBgm()'];
 
+/** Screens reload through the database worker; on a loaded machine that takes longer than a poll's default. */
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
+
 let server: GameServer;
 const phones: Phone[] = [];
 
@@ -40,18 +43,18 @@ async function phone(): Promise<Phone> {
   return launched;
 }
 
-/** Waits until the paged view's track stands on a whole page. */
+/** Waits until the paged view's track has stopped moving, on a whole page. */
 async function pageAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      top(page)
-        .locator('.paged-track')
-        .evaluate((track) => {
-          const x = new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
-          return Math.abs(x / track.clientWidth - Math.round(x / track.clientWidth)) < 1e-3;
-        }),
-    )
-    .toBe(true);
+  await poll(() =>
+    top(page)
+      .locator('.paged-track')
+      .evaluate((track) => {
+        // A transition that has just begun still stands on the page it leaves: wait for it to end.
+        if (track.getAnimations().length > 0) return false;
+        const x = new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+        return Math.abs(x / track.clientWidth - Math.round(x / track.clientWidth)) < 1e-3;
+      }),
+  ).toBe(true);
 }
 
 async function stepMonth(page: Page, name: '前の月' | '次の月'): Promise<void> {
@@ -76,7 +79,7 @@ async function openTop(page: Page): Promise<void> {
 /** Waits until no screen is fading and the top screen holds `selector`. */
 async function settled(page: Page, selector: string): Promise<void> {
   await top(page).locator(selector).first().waitFor();
-  await expect.poll(() => page.locator('.screen-leaving').count()).toBe(0);
+  await poll(() => page.locator('.screen-leaving').count()).toBe(0);
 }
 
 const categoryButton = (page: Page, id: number): Locator =>
@@ -93,7 +96,7 @@ async function newMarks(page: Page): Promise<string[]> {
 }
 
 async function expectCounts(page: Page, expected: string[]): Promise<void> {
-  await expect.poll(() => countTexts(page), { timeout: 20_000 }).toEqual(expected);
+  await poll(() => countTexts(page)).toEqual(expected);
 }
 
 const all = (text: string): string[] => new Array<string>(9).fill(text);
@@ -187,7 +190,7 @@ describe('top screen', () => {
     expect(await gridState(page)).toHaveLength(GROWN);
     await tapButton(page, 'もどる');
     await settled(page, '.page-top');
-    await expect.poll(() => newMarks(page)).toEqual(all('3').map((mark, i) => (i === 1 ? '' : mark)));
+    await poll(() => newMarks(page)).toEqual(all('3').map((mark, i) => (i === 1 ? '' : mark)));
     expect(errors).toEqual([]);
     server.content.settings.problemsPerCategory = PUBLISHED;
   });
@@ -213,10 +216,10 @@ describe('playing', () => {
 
     // The show-cleared toggle hides the cleared problem and lists it again.
     await tapButton(page, 'クリア済みを表示');
-    await expect.poll(() => gridState(page)).toHaveLength(PUBLISHED - 1);
+    await poll(() => gridState(page)).toHaveLength(PUBLISHED - 1);
     expect((await gridState(page))[0]).toBe('2');
     await tapButton(page, 'クリア済みを表示');
-    await expect.poll(() => gridState(page)).toHaveLength(PUBLISHED);
+    await poll(() => gridState(page)).toHaveLength(PUBLISHED);
 
     await tapButton(page, 'もどる');
     await settled(page, '.page-top');
@@ -247,7 +250,7 @@ describe('playing', () => {
     await playToClear(page, server, 10000 + today, true);
     await settled(page, '.daily-grid');
     const first = top(page).locator('.button-daily').first();
-    await expect.poll(() => first.getAttribute('data-medal')).toBe('gold');
+    await poll(() => first.getAttribute('data-medal')).toBe('gold');
     expect(await first.locator('.button-daily-time').textContent()).toMatch(/^00:\d\d:\d\d$/);
 
     // Daily (from the top) → calendar → a past day → daily (from the calendar) → back to that calendar.
@@ -283,18 +286,16 @@ describe('playing', () => {
     expect(await page.locator('.page-calendar').count()).toBe(1);
     expect(await page.locator('.page-daily').count()).toBe(1);
     expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
-    await expect.poll(() => cell.getAttribute('data-medal')).toBe('gold');
+    await poll(() => cell.getAttribute('data-medal')).toBe('gold');
 
     // Back from the calendar, today's screen below still shows today's problems, not the day played last.
     await page.goBack();
     await settled(page, '.daily-grid');
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('.button-daily')
-          .evaluateAll((all) => all.map((b) => b.getAttribute('data-medal'))),
-      )
-      .toEqual(['gold', ...new Array<string>(8).fill('none')]);
+    await poll(() =>
+      top(page)
+        .locator('.button-daily')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('data-medal'))),
+    ).toEqual(['gold', ...new Array<string>(8).fill('none')]);
     expect(await top(page).locator('.menu-header-title').textContent()).toBe(dailyLabel(today));
     await tapButton(page, 'もどる');
     await settled(page, '.page-top');
@@ -443,20 +444,18 @@ describe('settings, help and other apps', () => {
       await tapButton(page, button);
       await settled(page, selector);
       const body = top(page).locator('.menu-scroll');
-      await expect
-        .poll(() =>
-          body
-            .locator('img')
-            .first()
-            .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
-        )
-        .toBe(true);
-      await expect.poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+      await poll(() =>
+        body
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
+      ).toBe(true);
+      await poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
       const header = await top(page).locator('header').boundingBox();
       const box = (await body.boundingBox())!;
       const x = box.x + box.width / 2;
       await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
-      await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+      await poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
       expect(await top(page).locator('header').boundingBox()).toEqual(header);
       if (button === 'ほかのアプリ') {
         expect(await top(page).locator('.page-other-list button').count()).toBe(10);
