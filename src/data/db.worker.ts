@@ -1,6 +1,7 @@
 import { debugPrint } from '../common/debugLog';
 import type { Row } from './sqlConnection';
 import { loadSqlite, SqliteEngine } from './sqliteEngine';
+import { ungroupStatements } from './workerProtocol';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof loadSqlite>>;
@@ -65,7 +66,7 @@ async function handle(request: WorkerRequest): Promise<Row[] | number | null> {
     case 'execute':
       return openEngine().executeSync(request.sql, request.args);
     case 'batch':
-      openEngine().batchSync(request.statements);
+      openEngine().batchSync(ungroupStatements(request.groups));
       return null;
     case 'close':
       await close();

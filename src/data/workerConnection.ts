@@ -1,4 +1,5 @@
 import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
+import { groupStatements } from './workerProtocol';
 import type { WorkerCommand, WorkerReply, WorkerRequest } from './workerProtocol';
 
 interface Pending {
@@ -30,7 +31,7 @@ export class WorkerConnection implements SqlConnection {
   }
 
   async batch(statements: SqlStatement[]): Promise<void> {
-    await this.send({ kind: 'batch', statements });
+    await this.send({ kind: 'batch', groups: groupStatements(statements) });
   }
 
   /** Closes the file, hands the pool back and ends the worker; a stopped connection has nothing left to close. */
