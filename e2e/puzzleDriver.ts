@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { GameServer } from './harness';
-import { QUICK_ADS, adOverlay, board, button, closeAd, place, solutionOf } from './problemScreen';
+import { QUICK_ADS, adOverlay, board, button, closeAd, place, solutionOf, timeShown } from './problemScreen';
 
 /** Solves the open puzzle with the endpoint's answers and goes back, closing the interstitial that may follow. */
 export async function playToClear(
@@ -10,9 +11,12 @@ export async function playToClear(
   daily: boolean,
 ): Promise<void> {
   await board(page).waitFor();
-  for (const right of await solutionOf(server, problemId, daily)) {
-    await place(page, right.squareNumber, right.answerNumber);
-  }
+  const solution = await solutionOf(server, problemId, daily);
+  const last = solution.pop();
+  for (const right of solution) await place(page, right.squareNumber, right.answerNumber);
+  // A clear within the first second would store a clear time of 0, which reads as never cleared.
+  await expect.poll(() => timeShown(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  if (last) await place(page, last.squareNumber, last.answerNumber);
   await page.getByText('クリアタイム').waitFor();
   await button(page, '戻る').tap();
   const shown = await Promise.race([
