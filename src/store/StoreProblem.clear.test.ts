@@ -104,6 +104,7 @@ describe('StoreProblem.updateCleared', () => {
     ['a first clear', 0, 95, true, { clear_date: '2024/08/01', clear_time: 95 }],
     ['a clear in the stored best time', 95, 95, true, { clear_date: '2024/08/01', clear_time: 95 }],
     ['a slower clear', 90, 95, false, { clear_date: '2024/01/02', clear_time: 90 }],
+    ['a first clear within a second', 0, 0, true, { clear_date: '2024/08/01', clear_time: 1 }],
   ])('after %s the badge is %s and the best is as expected', async (_, best, time, badge, stored) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 7, 1, 23, 30));

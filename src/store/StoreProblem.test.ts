@@ -303,6 +303,7 @@ describe('StoreProblem.setHintData', () => {
     await expect.poll(() => clear.isCleared).toBe(true);
     expect(clearNotifications.count).toBe(1);
     const [row] = await env.db.rawQuery('select clear_time from problems where _id = ?', [problem.id]);
-    expect(row).toEqual({ clear_time: problem.answeringTime });
+    // Solved within its first second, which is stored as one second so that it reads as cleared.
+    expect(row).toEqual({ clear_time: 1 });
   });
 });

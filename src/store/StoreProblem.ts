@@ -203,7 +203,8 @@ export class StoreProblem extends Store {
     const clear = this.registry.get(StoreClear);
     const problems = tableName('problems', displayId);
     const db = await DBProvider.instance.db;
-    const time = p.answeringTime;
+    // A clear time of 0 means "never cleared": a board solved within its first second counts as one second.
+    const time = Math.max(1, p.answeringTime);
     const best = p.clearTime;
     if (time <= best || best === 0) {
       clear.isNewRecord = true;
