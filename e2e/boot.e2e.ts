@@ -56,4 +56,16 @@ describe('start-up', () => {
     expect(phone.page.url()).toBe(before);
     await expect(phone.page.locator('.page-top').isVisible()).resolves.toBe(true);
   });
+
+  it('lays an open screen out again when the window size changes', async () => {
+    await phone.page.goto(server.url);
+    await phone.page.locator('.page-top').waitFor();
+    await phone.page.getByRole('button', { name: '設定' }).tap();
+    const header = phone.page.locator('.header-bar');
+    await header.waitFor();
+    expect((await header.boundingBox())?.width).toBeCloseTo(390, 0);
+    await phone.page.setViewportSize({ width: 360, height: 740 });
+    await expect.poll(async () => (await header.boundingBox())?.width).toBeCloseTo(360, 0);
+    await phone.page.setViewportSize({ width: 390, height: 844 });
+  });
 });

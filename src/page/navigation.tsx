@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { ScreenStack } from './screenStack';
 import type { ScreenEntry } from './screenStack';
@@ -184,7 +192,8 @@ function FadingScreen({
       style={{ opacity: visible ? 1 : 0, ...(covered ? COVERED : undefined) }}
       inert={!isTop}
     >
-      <ScreenContext.Provider value={scope}>{entry.element}</ScreenContext.Provider>
+      {/* A fresh element each time the stack draws, so that open screens follow a new window size too. */}
+      <ScreenContext.Provider value={scope}>{cloneElement(entry.element)}</ScreenContext.Provider>
     </div>
   );
 }
