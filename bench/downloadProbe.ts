@@ -22,7 +22,7 @@ declare global {
 
 // The game's own database worker on OPFS; progress lines would only add console traffic to the figures.
 setDebugSink(() => undefined);
- 
+
 DBProvider.openWith(openWorkerConnection);
 
 window.downloadProbe = {

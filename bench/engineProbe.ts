@@ -14,7 +14,7 @@ declare global {
 
 // The game's own database worker on OPFS; progress lines would only add console traffic to the figures.
 setDebugSink(() => undefined);
- 
+
 DBProvider.openWith(openWorkerConnection);
 window.engineProbe = async (count) => {
   await PreferenceManager.init(new MemoryKeyValueStore());
