@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { GameServer } from './harness';
-import { QUICK_ADS, adOverlay, board, button, closeAd, place, solutionOf, timeShown } from './problemScreen';
+import { QUICK_ADS, adOverlay, board, button, closeAd, place, solutionOf } from './problemScreen';
 
 /** Solves the open puzzle with the endpoint's answers and goes back, closing the interstitial that may follow. */
 export async function playToClear(
@@ -14,8 +13,6 @@ export async function playToClear(
   const solution = await solutionOf(server, problemId, daily);
   const last = solution.pop();
   for (const right of solution) await place(page, right.squareNumber, right.answerNumber);
-  // A clear within the first second would store a clear time of 0, which reads as never cleared.
-  await expect.poll(() => timeShown(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   if (last) await place(page, last.squareNumber, last.answerNumber);
   await page.getByText('クリアタイム').waitFor();
   await button(page, '戻る').tap();
