@@ -55,9 +55,10 @@ export class Problem {
       optionalInt(row, 'clear_time'),
       optionalInt(row, 'answering_time'),
     );
-    // Read for their types only: screens tell a cleared problem by its clear time.
+    // Read for their types only: screens tell a cleared problem by its clear time. Every catalogue
+    // insert sets is_new, so a row without it was not written by the game.
     optionalText(row, 'clear_date');
-    optionalInt(row, 'is_new');
+    requiredInt(row, 'is_new');
     return problem;
   }
 }
