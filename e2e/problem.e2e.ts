@@ -330,7 +330,7 @@ describe('the puzzle screen', () => {
     await expect(adOverlay(page).count()).resolves.toBe(0);
   });
 
-  it('the back gesture leaves the puzzle screen and stops its time', async () => {
+  it('the back gesture leaves the puzzle screen and stops its time, with no advertisement after a clear', async () => {
     const page = phone.page;
     await start();
     await openProblem(page, CATEGORY, 10);
@@ -344,6 +344,14 @@ describe('the puzzle screen', () => {
     const shown = await timeShown(page);
     expect(shown).toBeGreaterThanOrEqual(1);
     expect(shown).toBeLessThanOrEqual(3);
+
+    // After a clear the gesture only closes the screen: the advertisement goes with the back button.
+    await solve(await solutionOf(server, 10010));
+    await page.getByText('クリアタイム').waitFor();
+    await page.goBack();
+    await board(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await expect(adOverlay(page).count()).resolves.toBe(0);
   });
 
   it('a problem whose content cannot be downloaded closes its screen after the message', async () => {

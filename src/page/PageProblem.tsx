@@ -160,7 +160,12 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     },
   });
 
-  useBackHandler(handlers.back);
+  // The gesture only closes the screen; the advertisement after a clear goes with the back button.
+  useBackHandler(() => {
+    current.current.closing = true;
+    void timer.stop();
+    navigator.pop();
+  });
 
   // Opening and closing.
   useEffect(() => {
