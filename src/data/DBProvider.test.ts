@@ -130,3 +130,25 @@ describe('Database', () => {
     expect(await db.rawQuery('select _id from problems')).toEqual([{ _id: 2 }]);
   });
 });
+
+describe('Batch', () => {
+  it('binds nothing left over from the row before to a row with fewer arguments', async () => {
+    const db = await useMemoryDatabase();
+    const batch = db.batch();
+    batch.rawInsert(
+      'INSERT INTO answers (problem_id,square_number,answer_number) VALUES (?,?,?);',
+      [10001, 1, 7],
+    );
+    batch.rawInsert(
+      'INSERT INTO answers (problem_id,square_number,answer_number) VALUES (?,?,?);',
+      [10001, 2],
+    );
+    await batch.commit();
+    expect(
+      await db.rawQuery('select square_number, answer_number from answers order by square_number'),
+    ).toEqual([
+      { square_number: 1, answer_number: 7 },
+      { square_number: 2, answer_number: null },
+    ]);
+  });
+});

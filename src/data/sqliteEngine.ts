@@ -65,7 +65,8 @@ export class SqliteEngine implements SqlConnection {
             prepared = this.db.prepare(sql);
             preparedSql = sql;
           }
-          // Every parameter is bound anew for each row, so bindings need no clearing in between.
+          // A row that binds every parameter needs no clearing; a shorter one must not inherit the last row's.
+          if (args.length < prepared.parameterCount) prepared.clearBindings();
           if (args.length > 0) bindAll(prepared, args);
           stepOnce(this.db, prepared);
         }
