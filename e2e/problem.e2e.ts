@@ -150,7 +150,7 @@ describe('the puzzle screen', () => {
     await expect(board(page).count()).resolves.toBe(0);
   });
 
-  it('reset: cancel and a tap outside keep the answers; confirm empties them and the time', async () => {
+  it('reset: cancel, a tap outside and the back gesture keep the answers; confirm empties them and the time', async () => {
     const page = phone.page;
     await start();
     await openProblem(page, CATEGORY, 3);
@@ -167,6 +167,13 @@ describe('the puzzle screen', () => {
     await button(page, 'リセット').tap();
     await page.touchscreen.tap(8, 300);
     await expect(dialog.count()).resolves.toBe(0);
+    // The back gesture closes the dialog as a cancel, not the screen under it.
+    await button(page, 'リセット').tap();
+    await dialog.waitFor();
+    await page.goBack();
+    await expect(dialog.count()).resolves.toBe(0);
+    await page.waitForTimeout(400);
+    await expect(board(page).isVisible()).resolves.toBe(true);
     await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
 
     await button(page, 'リセット').tap();

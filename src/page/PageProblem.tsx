@@ -47,7 +47,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   });
   const [dateLabel] = useState(() => (displayId === 1 ? dailyLabel(problem.problemNumber) : ''));
   const [isLoaded, setIsLoaded] = useState(false);
-  const [dialog, showDialog] = useAlertDialog();
+  const [dialog, showDialog, dismissDialog] = useAlertDialog();
 
   // Handlers given to memoised cells and to store listeners read the latest state through refs.
   const current = useRef({ p, live: true, closing: false, interstitialShowing: false });
@@ -160,8 +160,10 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     },
   });
 
-  // The gesture only closes the screen; the advertisement after a clear goes with the back button.
+  // The gesture cancels an open dialog, or else only closes the screen; the advertisement after a clear
+  // goes with the back button.
   useBackHandler(() => {
+    if (dismissDialog()) return;
     current.current.closing = true;
     void timer.stop();
     navigator.pop();

@@ -24,27 +24,42 @@ interface Open {
 
 export type ShowDialog = <T>(content: DialogContent<T>) => Promise<T | undefined>;
 
+/** Closes the open dialog without a result; false when none is open. */
+export type DismissDialog = () => boolean;
+
 /**
- * A modal alert dialog and the function that opens it. The promise settles with the chosen action's result,
- * or with undefined when the player taps outside the dialog, which counts as cancel.
+ * A modal alert dialog, the function that opens it and the one that dismisses it. The promise settles with
+ * the chosen action's result, or with undefined when the player taps outside the dialog or it is dismissed,
+ * which counts as cancel.
  */
-export function useAlertDialog(): [ReactElement | null, ShowDialog] {
+export function useAlertDialog(): [ReactElement | null, ShowDialog, DismissDialog] {
   const [open, setOpen] = useState<Open | null>(null);
+  // The back gesture asks outside of a render, so the open dialog is kept where it can always be read.
+  const openRef = useRef<Open | null>(null);
   const show = useCallback<ShowDialog>(
     <T,>(content: DialogContent<T>) =>
       new Promise<T | undefined>((resolve) => {
-        setOpen({
+        const opened: Open = {
           content: content as DialogContent<unknown>,
           settle: (result) => {
+            if (openRef.current === opened) openRef.current = null;
             setOpen(null);
             resolve(result as T | undefined);
           },
-        });
+        };
+        openRef.current = opened;
+        setOpen(opened);
       }),
     [],
   );
+  const dismiss = useCallback<DismissDialog>(() => {
+    const opened = openRef.current;
+    if (!opened) return false;
+    opened.settle(undefined);
+    return true;
+  }, []);
   const element = open ? <AlertDialog content={open.content} settle={open.settle} /> : null;
-  return [element, show];
+  return [element, show, dismiss];
 }
 
 /**
