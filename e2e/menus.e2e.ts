@@ -188,7 +188,7 @@ describe('top screen', () => {
 
     await openCategory(page, 2);
     expect(await gridState(page)).toHaveLength(GROWN);
-    await tapButton(page, 'もどる');
+    await tapButton(page, '戻る');
     await settled(page, '.page-top');
     await poll(() => newMarks(page)).toEqual(all('3').map((mark, i) => (i === 1 ? '' : mark)));
     expect(errors).toEqual([]);
@@ -221,7 +221,7 @@ describe('playing', () => {
     await tapButton(page, 'クリア済みを表示');
     await poll(() => gridState(page)).toHaveLength(PUBLISHED);
 
-    await tapButton(page, 'もどる');
+    await tapButton(page, '戻る');
     await settled(page, '.page-top');
     await expectCounts(page, [`1/${PUBLISHED}`, ...all(`0/${PUBLISHED}`).slice(1)]);
 
@@ -297,7 +297,7 @@ describe('playing', () => {
         .evaluateAll((all) => all.map((b) => b.getAttribute('data-medal'))),
     ).toEqual(['gold', ...new Array<string>(8).fill('none')]);
     expect(await top(page).locator('.menu-header-title').textContent()).toBe(dailyLabel(today));
-    await tapButton(page, 'もどる');
+    await tapButton(page, '戻る');
     await settled(page, '.page-top');
     expect(await page.locator('.screen').count()).toBe(1);
     expect(errors).toEqual([]);

@@ -20,6 +20,7 @@ import { PageDaily } from './PageDaily';
 import { afterNextPaint } from './afterNextPaint';
 import { CALENDAR_SHOWN_MARK } from './pageMarks';
 import './PageCalendar.css';
+import { ButtonHome } from '../ui/headerButtons';
 
 const IMAGES = 'assets/images/';
 const WEEKDAYS = ['月', '火', '水', '木', '金', '土', '日'] as const;
@@ -70,15 +71,7 @@ export function PageCalendar(): ReactElement {
   const header = (
     <HeaderBar
       background={`${IMAGES}bg_yellow_header.png`}
-      left={
-        <ButtonNavigate
-          seType={1}
-          imageName={`${IMAGES}btn_home01.png`}
-          imagePressedName={`${IMAGES}btn_home02.png`}
-          label="ホーム"
-          onTap={_home}
-        />
-      }
+      left={<ButtonHome onTap={_home} />}
       middle={
         <img
           className="calendar-title"

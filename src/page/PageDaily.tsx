@@ -15,6 +15,7 @@ import { useNavigator } from './navigation';
 import { PageCalendar } from './PageCalendar';
 import { PageProblem } from './PageProblem';
 import './PageDaily.css';
+import { ButtonBack } from '../ui/headerButtons';
 
 /** Rows are the three kinds, columns the three levels. */
 const ROWS = [
@@ -75,15 +76,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
   const header = (
     <HeaderBar
       background={`${IMAGES}bg_yellow_header.png`}
-      left={
-        <ButtonNavigate
-          seType={1}
-          imageName={`${IMAGES}btn_back01.png`}
-          imagePressedName={`${IMAGES}btn_back02.png`}
-          label="もどる"
-          onTap={_back}
-        />
-      }
+      left={<ButtonBack seType={1} onTap={_back} />}
       middle={
         <span className="menu-header-title" style={{ fontSize: Constants.headerFontSize }}>
           {dateLabel}

@@ -7,7 +7,6 @@ import { SeManager } from '../common/SeManager';
 import type { Problem } from '../data/records';
 import { useStore } from '../store/StoreContext';
 import { StoreProblemList } from '../store/StoreProblemList';
-import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { ButtonProblem } from '../ui/ButtonProblem';
 import { ButtonState } from '../ui/ButtonState';
 import { HeaderBar } from './HeaderBar';
@@ -17,6 +16,7 @@ import { useNavigator } from './navigation';
 import { afterNextPaint } from './afterNextPaint';
 import { PageProblem } from './PageProblem';
 import './PageSelectProblem.css';
+import { ButtonBack } from '../ui/headerButtons';
 
 const COLUMNS = 5;
 const IMAGES = 'assets/images/';
@@ -59,15 +59,7 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
   const header = (
     <HeaderBar
       background={HEADER_BACKGROUNDS[index]!}
-      left={
-        <ButtonNavigate
-          seType={categoryId}
-          imageName={`${IMAGES}btn_back01.png`}
-          imagePressedName={`${IMAGES}btn_back02.png`}
-          label="もどる"
-          onTap={_back}
-        />
-      }
+      left={<ButtonBack seType={categoryId} onTap={_back} />}
       middle={
         <span className="menu-header-title" style={{ fontSize: Constants.headerFontSize }}>
           {CATEGORY_NAMES[index]}

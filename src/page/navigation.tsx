@@ -105,6 +105,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
         <div
           className="screen screen-home"
           inert={topKey !== undefined}
+          aria-hidden={topKey !== undefined}
           style={coverIndex >= 0 ? COVERED : undefined}
         >
           <ScreenContext.Provider value={homeScope(topKey === undefined)}>{home}</ScreenContext.Provider>
@@ -191,6 +192,7 @@ function FadingScreen({
       className={`screen ${entry.leaving ? 'screen-leaving' : 'screen-entering'}`}
       style={{ opacity: visible ? 1 : 0, ...(covered ? COVERED : undefined) }}
       inert={!isTop}
+      aria-hidden={!isTop}
     >
       {/* A fresh element each time the stack draws, so that open screens follow a new window size too. */}
       <ScreenContext.Provider value={scope}>{cloneElement(entry.element)}</ScreenContext.Provider>

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { Constants } from '../common/Constants';
 import { useNavigator } from '../page/navigation';
 import { assetUrl } from './assetUrl';
-import { ButtonNavigate } from './ButtonNavigate';
 import './Header.css';
+import { ButtonHome } from './headerButtons';
 
 /** The header bar of the screens opened straight from the top screen: home button and a label. */
 export function Header({ label }: { label: string }): ReactElement {
@@ -15,13 +15,7 @@ export function Header({ label }: { label: string }): ReactElement {
     <header className="header-bar" style={{ width: Constants.deviceWidth, height: size + 2 * margin }}>
       <img className="header-bar-background" src={assetUrl('assets/images/bg_yellow_header.png')} alt="" />
       <div className="header-bar-home" style={{ left: margin, top: margin, width: size, height: size }}>
-        <ButtonNavigate
-          seType={1}
-          imageName="assets/images/btn_home01.png"
-          imagePressedName="assets/images/btn_home02.png"
-          onTap={_back}
-          label="ホーム"
-        />
+        <ButtonHome onTap={_back} />
       </div>
       <h1
         className="header-bar-label"

@@ -6,6 +6,7 @@ import { useStoreSelector } from '../../store/StoreContext';
 import { StoreTimer } from '../../store/StoreTimer';
 import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
+import { ButtonBack } from '../../ui/headerButtons';
 
 export interface HeaderActions {
   back(): void;
@@ -32,13 +33,7 @@ export function ProblemHeader({ p, label, isCleared, hasNext, actions }: Problem
   return (
     <header className="problem-header" style={{ height: size + 2 * margin }}>
       <div className="problem-header-left" style={box}>
-        <ButtonNavigate
-          seType={seType}
-          imageName="assets/images/btn_back01.png"
-          imagePressedName="assets/images/btn_back02.png"
-          onTap={actions.back}
-          label="戻る"
-        />
+        <ButtonBack seType={seType} onTap={actions.back} />
       </div>
       {!isCleared && (
         <div className="problem-header-title" style={{ height: size, fontSize: size * 0.45 }}>
