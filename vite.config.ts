@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devContentEndpoint } from './content/devEndpoint';
 import { serviceWorker } from './scripts/pwa/serviceWorker';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta()],
+  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
