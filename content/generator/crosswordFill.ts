@@ -1,5 +1,6 @@
 import { LETTER_COUNT } from '../kana/alphabet';
 import type { Random } from './random';
+import { whiteRuns } from './whiteRuns';
 import { wordIndex } from './wordIndex';
 import type { LengthIndex } from './wordIndex';
 
@@ -17,21 +18,7 @@ export interface FillOptions {
 
 /** The runs of two or more white squares, across then down. */
 export function layoutSlots(size: number, black: boolean[]): number[][] {
-  const slots: number[][] = [];
-  for (const across of [true, false]) {
-    for (let line = 0; line < size; line++) {
-      let run: number[] = [];
-      for (let step = 0; step <= size; step++) {
-        const i = across ? line * size + step : step * size + line;
-        if (step < size && !black[i]) run.push(i);
-        else {
-          if (run.length >= 2) slots.push(run);
-          run = [];
-        }
-      }
-    }
-  }
-  return slots;
+  return whiteRuns(size, black, (run) => run.length >= 2);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { MAX_WORD_LENGTH } from '../words/lengths';
 import type { Random } from './random';
+import { whiteRuns } from './whiteRuns';
 
 /**
  * A black-square layout for the number crosswords: black squares never side by side, 180° symmetric, no run
@@ -48,21 +49,7 @@ export function makeLayout(size: number, blackShare: number, random: Random): bo
 }
 
 function longRuns(size: number, black: boolean[]): number[][] {
-  const runs: number[][] = [];
-  for (const across of [true, false]) {
-    for (let line = 0; line < size; line++) {
-      let run: number[] = [];
-      for (let step = 0; step <= size; step++) {
-        const i = across ? line * size + step : step * size + line;
-        if (step < size && !black[i]) run.push(i);
-        else {
-          if (run.length > MAX_WORD_LENGTH) runs.push(run);
-          run = [];
-        }
-      }
-    }
-  }
-  return runs;
+  return whiteRuns(size, black, (run) => run.length > MAX_WORD_LENGTH);
 }
 
 function connected(black: boolean[], neighbours: (i: number) => number[]): boolean {
