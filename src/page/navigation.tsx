@@ -108,7 +108,9 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
           aria-hidden={topKey !== undefined}
           style={coverIndex >= 0 ? COVERED : undefined}
         >
-          <ScreenContext.Provider value={homeScope(topKey === undefined)}>{home}</ScreenContext.Provider>
+          <ScreenContext.Provider value={topKey === undefined ? HOME_ON_TOP : HOME_COVERED}>
+            {home}
+          </ScreenContext.Provider>
         </div>
         {stack.screens.map((entry, index) => (
           <FadingScreen
@@ -136,13 +138,9 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
   );
 }
 
-const homeScopes = {
-  true: { isTop: true, setBackHandler: () => undefined },
-  false: { isTop: false, setBackHandler: () => undefined },
-};
-function homeScope(isTop: boolean): ScreenScope {
-  return homeScopes[String(isTop) as 'true' | 'false'];
-}
+// The back gesture on the home screen is swallowed, so its screens have no handler to set.
+const HOME_ON_TOP: ScreenScope = { isTop: true, setBackHandler: () => undefined };
+const HOME_COVERED: ScreenScope = { isTop: false, setBackHandler: () => undefined };
 
 interface FadingScreenProps {
   entry: ScreenEntry;
