@@ -10,14 +10,17 @@ export interface BoardGeometry {
 }
 
 /**
- * The largest square of whole device pixels that fits `rcCount` times into `mainWidth`: the board is at most
- * `rcCount` device pixels narrower than the layout asks, and every square is the same size.
+ * The largest square that fits `rcCount` times into `mainWidth` and starts and ends on device pixels wherever the
+ * board lies: every square is the same size, and the board is at most `rcCount` such steps narrower than asked.
+ * Some browsers lay boxes out and round them in CSS pixels (then scale), others in device pixels: at a whole
+ * ratio a whole CSS pixel suits both; a fractional ratio (many Android phones, a zoomed desktop) comes with
+ * layout in device pixels, so there a whole device pixel does.
  */
 export function boardGeometry(mainWidth: number, rcCount: number, dpr: number): BoardGeometry {
-  // The small allowance keeps an exact fit (say 330 CSS px for 11 squares at 3×) from rounding down a pixel.
-  const cellPixels = Math.max(1, Math.floor((mainWidth / rcCount) * dpr + 1e-6));
-  const cell = cellPixels / dpr;
-  return { dpr, cellPixels, cell, side: cell * rcCount };
+  const step = Number.isInteger(dpr) ? 1 : 1 / dpr;
+  // The small allowance keeps an exact fit (say 330 CSS px for 11 squares) from rounding down a step.
+  const cell = Math.max(1, Math.floor(mainWidth / rcCount / step + 1e-6)) * step;
+  return { dpr, cellPixels: Math.round(cell * dpr), cell, side: cell * rcCount };
 }
 
 /** CSS pixels of a length given in device pixels. */
