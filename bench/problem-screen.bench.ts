@@ -71,9 +71,10 @@ function installProbe(threshold: number): void {
     },
     { capture: true },
   );
-  // Bubbling listeners on the window run after the game's own handlers.
+  // In the capture phase, so that no handler of the game can keep the event from it; the frame asked for here
+  // is the one that shows what the handlers did.
   for (const type of ['pointerup', 'touchend', 'mouseup', 'click'])
-    window.addEventListener(type, settleAfterFrame);
+    window.addEventListener(type, settleAfterFrame, { capture: true });
 }
 
 async function screenWithProbe(server: GameServer): Promise<Phone> {

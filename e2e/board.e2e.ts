@@ -161,3 +161,51 @@ describe('the board from the keyboard', () => {
     }
   });
 });
+
+describe('a tap on the puzzle screen', () => {
+  it('goes by pointer events alone: no imitated mouse events or click; a touch that slides off selects nothing', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ja-JP',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(
+        gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }),
+      );
+      await openProblem(page, name(1), 13);
+      const [right] = await solutionOf(server, 10013);
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        Object.assign(window, { seen });
+        for (const type of ['mousedown', 'mouseup', 'click']) {
+          window.addEventListener(type, () => seen.push(type), { capture: true });
+        }
+      });
+      const square = squares(page, right!.squareNumber).first();
+      await square.tap();
+      await entry(page, right!.answerNumber).tap();
+      await page.getByRole('button', { name: '消しゴム', exact: true }).tap();
+      await expect(square.getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(page.evaluate(() => (window as unknown as { seen: string[] }).seen)).resolves.toEqual([]);
+
+      // Down on one square, up on another: the pressing rule cancels it.
+      await square.tap();
+      const from = (await square.boundingBox())!;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      const [x, y] = [from.x + from.width / 2, from.y + from.height / 2];
+      await touch('touchStart', x, y);
+      await touch('touchMove', x + from.width * 1.5, y);
+      await touch('touchEnd', 0, 0);
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('grid').locator('[aria-selected="true"]').count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -70,7 +70,7 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
     roving.current.init();
   }, [rows, rcCount]);
 
-  const taps = useTapsWithin('.problem-cell-open', (cell) =>
+  useTapsWithin(gridRef, '.problem-cell-open', (cell) =>
     handlers.square(Number(cell.dataset['squareNumber'])),
   );
   const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
@@ -112,7 +112,6 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
         className="problem-board"
         style={boardStyle}
         data-testid="board"
-        {...taps}
         onKeyDown={onKeyDown}
       >
         {rows.map((row, r) => (
@@ -162,7 +161,7 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
   }, [entries, columns, rows]);
 
   const byNumber = useMemo(() => new Map(entries.map((entry) => [entry.answerNumber, entry])), [entries]);
-  const taps = useTapsWithin('[data-answer-number]', (cell) => {
+  useTapsWithin(listRef, '[data-answer-number]', (cell) => {
     const entry = byNumber.get(Number(cell.dataset['answerNumber']));
     if (entry) handlers.answer(entry);
   });
@@ -182,7 +181,6 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
       style={style}
       aria-label="答えの文字"
       data-testid="palette"
-      {...taps}
       onKeyDown={(event) => {
         if (roving.current?.move(event.target as HTMLElement, event.key)) {
           event.preventDefault();
