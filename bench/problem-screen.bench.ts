@@ -1,8 +1,8 @@
-import { resolve } from 'node:path';
 import { disposeProfile, launchPhone, startServer } from '../e2e/harness';
 import type { GameServer, Phone } from '../e2e/harness';
 import { gameUrl, openProblem } from '../e2e/problemScreen';
 import { percentile } from './figures';
+import { revisionBuild } from './revisionBuild';
 
 const SKELETON_LION = 'スケルトン 獅子級';
 const TAPS = 40;
@@ -150,7 +150,7 @@ async function collect(phone: Phone, from: number): Promise<TapFigures[]> {
   }, from);
 }
 
-interface Build {
+interface Measured {
   name: string;
   server: GameServer;
   phone: Phone;
@@ -162,7 +162,7 @@ interface Build {
   next: number;
 }
 
-async function round(build: Build, taps: number): Promise<void> {
+async function round(build: Measured, taps: number): Promise<void> {
   const page = build.phone.page;
   let from = await page.evaluate(() => window.tapProbe!.taps.length);
   for (let i = 0; i < taps; i++) {
@@ -193,18 +193,20 @@ function report(label: string, taps: TapFigures[]): void {
 }
 
 /**
- * Taps on the 11 × 11 skeleton board and its palette at CPU ×4. With `KOTOBAMASU_BENCH_BASELINE` naming another
- * build's output folder, that build is measured in the same run, round by round with this one.
+ * Taps on the 11 × 11 skeleton board and its palette at CPU ×4. With `KOTOBAMASU_BENCH_BASELINE` naming a git
+ * revision (such as `main`) or another build's folder, that build is measured in the same run, round by round
+ * with this one.
  */
 export default async function run(): Promise<void> {
   const baseline = process.env['KOTOBAMASU_BENCH_BASELINE'];
-  const dists: [string, string | undefined][] = baseline
+  const before = baseline ? revisionBuild(baseline) : undefined;
+  const dists: [string, string | undefined][] = before
     ? [
-        ['before', resolve(baseline)],
+        [`before: ${baseline}`, before.distDir],
         ['after', undefined],
       ]
     : [['this build', undefined]];
-  const builds: Build[] = [];
+  const builds: Measured[] = [];
   try {
     for (const [name, distDir] of dists) {
       const server = await startServer({ distDir, content: { cacheDir: null } });
@@ -225,5 +227,6 @@ export default async function run(): Promise<void> {
       disposeProfile(build.phone.profileDir);
       await build.server.close();
     }
+    before?.dispose();
   }
 }
