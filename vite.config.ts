@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { devContentEndpoint } from './content/devEndpoint';
-import { serviceWorker } from './scripts/pwa/serviceWorker';
-import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
+import { devContentEndpoint } from './content/devEndpoint.ts';
+import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
 export default defineConfig({
   plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
@@ -23,6 +23,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/quietDebugLines.ts'],
     testTimeout: 20000,
   },
 });

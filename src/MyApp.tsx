@@ -1,3 +1,4 @@
+import { logFailure } from './common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
@@ -55,9 +56,9 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
 
 function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
   const unsubscribe = followAppLifecycle(platform.lifecycle, {
-    pauseMusic: () => void SeManager.pauseBgm(),
-    resumeMusic: () => void SeManager.resumeBgm(),
-    resumeData: () => void resumeData(registry),
+    pauseMusic: () => SeManager.pauseBgm(),
+    resumeMusic: () => SeManager.resumeBgm(),
+    resumeData: () => resumeData(registry).catch(logFailure('resumeData')),
     detached: () => {
       onDetached();
       platform.lifecycle.closeApp();
@@ -66,7 +67,7 @@ function followLifecycle(registry: StoreRegistry, onDetached: () => void): () =>
   return () => {
     unsubscribe();
     debugPrint('dispose');
-    void SeManager.close();
+    SeManager.close();
     registry.get(AdManager).close();
   };
 }

@@ -26,7 +26,6 @@ type BackHandler = () => void;
 interface ScreenScope {
   /** Lets the screen answer the back gesture itself (for example to show an advertisement first). */
   setBackHandler(handler: BackHandler | undefined): void;
-  readonly isTop: boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -48,11 +47,6 @@ export function useBackHandler(handler: BackHandler): void {
     scope.setBackHandler(() => latest.current());
     return () => scope.setBackHandler(undefined);
   }, [scope]);
-}
-
-/** True while the calling screen is the top one. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext)?.isTop ?? true;
 }
 
 const FADE_MS = 300;
@@ -108,9 +102,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
           aria-hidden={topKey !== undefined}
           style={coverIndex >= 0 ? COVERED : undefined}
         >
-          <ScreenContext.Provider value={topKey === undefined ? HOME_ON_TOP : HOME_COVERED}>
-            {home}
-          </ScreenContext.Provider>
+          <ScreenContext.Provider value={HOME_SCOPE}>{home}</ScreenContext.Provider>
         </div>
         {stack.screens.map((entry, index) => (
           <FadingScreen
@@ -139,8 +131,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
 }
 
 // The back gesture on the home screen is swallowed, so its screens have no handler to set.
-const HOME_ON_TOP: ScreenScope = { isTop: true, setBackHandler: () => undefined };
-const HOME_COVERED: ScreenScope = { isTop: false, setBackHandler: () => undefined };
+const HOME_SCOPE: ScreenScope = { setBackHandler: () => undefined };
 
 interface FadingScreenProps {
   entry: ScreenEntry;
@@ -160,7 +151,7 @@ function FadingScreen({
   setBackHandler,
 }: FadingScreenProps): ReactElement {
   const [shown, setShown] = useState(false);
-  const scope = useScreenScope(isTop, setBackHandler);
+  const scope = useScreenScope(setBackHandler);
   const faded = useRef(onFaded);
   faded.current = onFaded;
   const opaque = useRef(onOpaque);
@@ -198,18 +189,11 @@ function FadingScreen({
   );
 }
 
-function useScreenScope(
-  isTop: boolean,
-  setBackHandler: (handler: BackHandler | undefined) => void,
-): ScreenScope {
+function useScreenScope(setBackHandler: (handler: BackHandler | undefined) => void): ScreenScope {
   const setter = useRef(setBackHandler);
   setter.current = setBackHandler;
-  const [stable] = useState(() => ({
-    setBackHandler: (handler: BackHandler | undefined) => setter.current(handler),
+  const [stable] = useState<ScreenScope>(() => ({
+    setBackHandler: (handler) => setter.current(handler),
   }));
-  const scopes = useRef<{ top: ScreenScope; below: ScreenScope }>({
-    top: { ...stable, isTop: true },
-    below: { ...stable, isTop: false },
-  });
-  return isTop ? scopes.current.top : scopes.current.below;
+  return stable;
 }

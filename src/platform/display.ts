@@ -13,7 +13,7 @@ export class BrowserDisplay implements Display {
   private gesture: Promise<void> | undefined;
 
   requestImmersiveFullScreen(): Promise<boolean> {
-    void this.afterFirstTap().then(async () => {
+    this.whenTapped(async () => {
       const root = document.documentElement;
       if (document.fullscreenElement || !root.requestFullscreen) return;
       await root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
@@ -22,7 +22,7 @@ export class BrowserDisplay implements Display {
   }
 
   lockPortrait(): Promise<boolean> {
-    void this.afterFirstTap().then(async () => {
+    this.whenTapped(async () => {
       const orientation = screen.orientation as ScreenOrientation & {
         lock?: (kind: string) => Promise<void>;
       };
@@ -33,6 +33,13 @@ export class BrowserDisplay implements Display {
 
   setTitle(title: string): void {
     document.title = title;
+  }
+
+  /** Runs `request` inside the first tap; a refusal was already swallowed. */
+  private whenTapped(request: () => Promise<void>): void {
+    this.afterFirstTap()
+      .then(request)
+      .catch(() => undefined);
   }
 
   private afterFirstTap(): Promise<void> {
