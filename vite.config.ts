@@ -3,10 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint';
 import { serviceWorker } from './scripts/pwa/serviceWorker';
+import { precompress } from './scripts/serve/precompress';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
+  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint(), precompress()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
