@@ -4,12 +4,24 @@ import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint';
 import { serviceWorker } from './scripts/pwa/serviceWorker';
 import { precompress } from './scripts/serve/precompress';
+import { startHints } from './scripts/serve/startHints';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint(), precompress()],
+  plugins: [
+    react(),
+    serviceWorker(),
+    contentSecurityPolicyMeta(),
+    devContentEndpoint(),
+    startHints(),
+    precompress(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // The test build keeps the debug lines that browser tests read; players' builds print none.
+  define: {
+    'import.meta.env.VITE_DEBUG_LINES': JSON.stringify(process.env['KOTOBAMASU_TEST_PAGES'] ? '1' : ''),
+  },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -14,13 +14,16 @@ import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { MenuFrame } from './MenuFrame';
 import { logFailure } from './logFailure';
+import {
+  PageCalendar,
+  PageConfig,
+  PageDaily,
+  PageHelp,
+  PageOther,
+  PageSelectProblem,
+  prefetchScreens,
+} from './lazyScreens';
 import { useNavigator } from './navigation';
-import { PageCalendar } from './PageCalendar';
-import { PageConfig } from './PageConfig';
-import { PageDaily } from './PageDaily';
-import { PageHelp } from './PageHelp';
-import { PageOther } from './PageOther';
-import { PageSelectProblem } from './PageSelectProblem';
 import { afterNextPaint } from './afterNextPaint';
 import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from './pageMarks';
 import './PageTop.css';
@@ -39,6 +42,7 @@ async function _init(storeCount: StoreCount, adManager: AdManager): Promise<void
   await new CloudStorage().getCategory();
   await storeCount.updateCount();
   performance.mark(TOP_COUNTS_MARK);
+  prefetchScreens();
   await adManager.init();
 }
 
@@ -88,7 +92,7 @@ export function PageTop(): ReactElement {
   ] as const;
 
   return (
-    <MenuFrame className="page-top">
+    <MenuFrame className="page-top" reserveBanner>
       <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
         <img
           src={assetUrl(`${IMAGES}label_top_title.png`)}
