@@ -3,12 +3,25 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { precompress } from './scripts/serve/precompress.ts';
+import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
+  plugins: [
+    react(),
+    serviceWorker(),
+    contentSecurityPolicyMeta(),
+    devContentEndpoint(),
+    startHints(),
+    precompress(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // The test build keeps the debug lines that browser tests read; players' builds print none.
+  define: {
+    'import.meta.env.VITE_DEBUG_LINES': JSON.stringify(process.env['KOTOBAMASU_TEST_PAGES'] ? '1' : ''),
+  },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -57,7 +57,10 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
 
   useEffect(() => {
-    if (countsLoaded) performance.mark(HOME_SHOWN_MARK);
+    if (!countsLoaded) return;
+    performance.mark(HOME_SHOWN_MARK);
+    // The top screen covers the start picture now.
+    platform.display.hideSplash();
   }, [countsLoaded]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
