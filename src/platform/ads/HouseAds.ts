@@ -1,5 +1,5 @@
 import { logFailure } from '../../common/logFailure';
-import { showHouseAdOverlay } from './houseAdOverlay';
+import { overlayBackGesture, showHouseAdOverlay } from './houseAdOverlay';
 import { HouseBannerAd } from './HouseBannerAd';
 import type { BannerPainter } from './HouseBannerAd';
 import { noFill } from './houseAdErrors';
@@ -81,6 +81,10 @@ export class HouseAds implements MobileAds {
           );
       })
       .catch(logFailure('loadRewarded'));
+  }
+
+  handleBackGesture(): boolean {
+    return overlayBackGesture();
   }
 
   createBanner(_adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
