@@ -5,7 +5,10 @@ import { devContentEndpoint } from './content/devEndpoint.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
+const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
+
 export default defineConfig({
+  define: { __TEST_BUILD__: JSON.stringify(testBuild) },
   plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -15,9 +18,7 @@ export default defineConfig({
     assetsDir: 'static',
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
-      input: process.env['KOTOBAMASU_TEST_PAGES']
-        ? { main: 'index.html', dbProbe: 'db-probe.html' }
-        : { main: 'index.html' },
+      input: testBuild ? { main: 'index.html', dbProbe: 'db-probe.html' } : { main: 'index.html' },
     },
   },
   test: {

@@ -5,7 +5,7 @@ import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
 import { Constants } from './common/Constants';
 import { debugPrint } from './common/debugLog';
-import { HOME_SHOWN_MARK } from './common/marks';
+import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './common/SeManager';
 import { CloudStorage } from './data/CloudStorage';
 import { ScreenStackView } from './page/navigation';
@@ -40,7 +40,7 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
 
   useEffect(() => {
-    if (countsLoaded) performance.mark(HOME_SHOWN_MARK);
+    if (countsLoaded) benchMark(HOME_SHOWN_MARK);
   }, [countsLoaded]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
@@ -69,6 +69,7 @@ function followLifecycle(registry: StoreRegistry, onDetached: () => void): () =>
     debugPrint('dispose');
     SeManager.close();
     registry.get(AdManager).close();
+    registry.dispose();
   };
 }
 

@@ -21,7 +21,7 @@ import { PageHelp } from './PageHelp';
 import { PageOther } from './PageOther';
 import { PageSelectProblem } from './PageSelectProblem';
 import { afterNextPaint } from './afterNextPaint';
-import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from './pageMarks';
+import { benchMark, CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from '../common/marks';
 import './PageTop.css';
 
 const ROWS = [
@@ -37,7 +37,7 @@ async function _init(storeCount: StoreCount, adManager: AdManager): Promise<void
   // A failed download has shown its toast; the counts then show what the database holds.
   await new CloudStorage().getCategory();
   await storeCount.updateCount();
-  performance.mark(TOP_COUNTS_MARK);
+  benchMark(TOP_COUNTS_MARK);
   await adManager.init();
 }
 
@@ -65,7 +65,7 @@ export function PageTop(): ReactElement {
     navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
   };
   const _showCalendar = (): void => {
-    performance.mark(CALENDAR_OPEN_MARK);
+    benchMark(CALENDAR_OPEN_MARK);
     navigator.push(calendarScreen(navigator));
   };
   const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));

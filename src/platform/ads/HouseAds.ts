@@ -3,7 +3,7 @@ import { overlayBackGesture, showHouseAdOverlay } from './houseAdOverlay';
 import { HouseBannerAd } from './HouseBannerAd';
 import type { BannerPainter } from './HouseBannerAd';
 import { noFill } from './houseAdErrors';
-import { houseAdSettingsFromQuery } from './houseAdSettings';
+import { defaultHouseAdSettings, houseAdSettingsFromQuery } from './houseAdSettings';
 import type { AdKind, HouseAdSettings } from './houseAdSettings';
 import { paintHouseBanner } from './houseBannerView';
 import { creativeAt } from './houseCreatives';
@@ -41,7 +41,7 @@ export class HouseAds implements MobileAds {
   private served = 0;
 
   constructor(options: HouseAdsOptions = {}) {
-    this.settings = options.settings ?? houseAdSettingsFromQuery(pageQuery());
+    this.settings = options.settings ?? settingsOfThisBuild();
     this.present = options.present ?? showHouseAdOverlay;
     this.paintBanner = options.paintBanner ?? paintHouseBanner;
   }
@@ -107,6 +107,8 @@ export class HouseAds implements MobileAds {
   }
 }
 
-function pageQuery(): string {
-  return typeof location === 'undefined' ? '' : location.search;
+/** Trial settings in the page address exist only in test builds: a player's address changes nothing. */
+function settingsOfThisBuild(): HouseAdSettings {
+  if (!__TEST_BUILD__ || typeof location === 'undefined') return defaultHouseAdSettings();
+  return houseAdSettingsFromQuery(location.search);
 }
