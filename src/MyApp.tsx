@@ -5,7 +5,7 @@ import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
 import { Constants } from './common/Constants';
 import { debugPrint } from './common/debugLog';
-import { HOME_SHOWN_MARK } from './common/marks';
+import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './common/SeManager';
 import { CloudStorage } from './data/CloudStorage';
 import { lacksSpace } from './data/storageFaults';
@@ -58,7 +58,7 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
 
   useEffect(() => {
     if (!countsLoaded) return;
-    performance.mark(HOME_SHOWN_MARK);
+    benchMark(HOME_SHOWN_MARK);
     // The top screen covers the start picture now.
     platform.display.hideSplash();
   }, [countsLoaded]);
@@ -96,6 +96,7 @@ function followLifecycle(registry: StoreRegistry, onDetached: () => void): () =>
     debugPrint('dispose');
     SeManager.close();
     registry.get(AdManager).close();
+    registry.dispose();
   };
 }
 
