@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint';
+import { wordFont } from './scripts/fonts/wordFont';
 import { serviceWorker } from './scripts/pwa/serviceWorker';
 import { precompress } from './scripts/serve/precompress';
 import { startHints } from './scripts/serve/startHints';
@@ -10,6 +11,7 @@ import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
 export default defineConfig({
   plugins: [
     react(),
+    wordFont(),
     serviceWorker(),
     contentSecurityPolicyMeta(),
     devContentEndpoint(),
