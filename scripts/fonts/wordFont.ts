@@ -48,7 +48,10 @@ async function shownText(srcDir: string): Promise<string> {
     .map((e) => join(e.parentPath, e.name))
     .filter((file) => !file.includes(`${sep}fonts${sep}`));
   let text = ALWAYS + ASCII + (process.env['VITE_PROMOTIONS'] ?? '');
-  for (const file of sources) text += (await readFile(file, 'utf8')).replace(/[\x00-\x7f]/g, '');
+  for (const file of sources)
+    text += Array.from(await readFile(file, 'utf8'))
+      .filter((c) => c.codePointAt(0)! > 0x7f)
+      .join('');
   return [...new Set(text)].join('');
 }
 
