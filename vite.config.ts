@@ -1,12 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { devContentEndpoint } from './content/devEndpoint';
-import { wordFont } from './scripts/fonts/wordFont';
-import { serviceWorker } from './scripts/pwa/serviceWorker';
-import { precompress } from './scripts/serve/precompress';
-import { startHints } from './scripts/serve/startHints';
-import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
+import { devContentEndpoint } from './content/devEndpoint.ts';
+import { wordFont } from './scripts/fonts/wordFont.ts';
+import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { precompress } from './scripts/serve/precompress.ts';
+import { startHints } from './scripts/serve/startHints.ts';
+import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
 export default defineConfig({
   plugins: [
@@ -38,6 +38,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/quietDebugLines.ts'],
     testTimeout: 20000,
   },
 });

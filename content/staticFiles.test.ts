@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -97,6 +97,18 @@ describe('serving the build', () => {
     const answer = await get('/static/tiny-abc123.js', { 'Accept-Encoding': 'br, gzip' });
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.body.toString()).toBe('export {};\n');
+  });
+
+  it('sends the file itself once it is newer than its compressed copies', async () => {
+    const file = join(dist, 'late.js');
+    writeFileSync(file, SCRIPT);
+    await precompressFile(file);
+    const changed = SCRIPT.replace('ことば', 'かわる');
+    writeFileSync(file, changed);
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const answer = await get('/late.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(changed);
   });
 
   it('marks hashed bundles immutable and revalidates the page', async () => {

@@ -45,6 +45,7 @@ async function resolveFile(
 /** Of the build's precompressed copies of `file`, the one the client takes; undefined for the file itself. */
 async function pickVariant(
   file: string,
+  original: Stats,
   acceptEncoding: string | undefined,
 ): Promise<{ encoding: EncodingName; file: string; info: Stats } | undefined> {
   const variants = await Promise.all(
@@ -54,7 +55,10 @@ async function pickVariant(
       info: await fileInfo(file + suffix),
     })),
   );
-  const present = variants.filter((v): v is typeof v & { info: Stats } => v.info?.isFile() === true);
+  // A copy older than its file was made from an earlier build: the file itself is the truth then.
+  const present = variants.filter(
+    (v): v is typeof v & { info: Stats } => v.info?.isFile() === true && v.info.mtimeMs >= original.mtimeMs,
+  );
   const chosen = chooseEncoding(
     acceptEncoding,
     present.map((v) => v.encoding),
@@ -93,7 +97,7 @@ export async function serveStatic(
     response.writeHead(404).end(built ? undefined : 'run "npm run build" first');
     return;
   }
-  const variant = await pickVariant(found.file, request.headers['accept-encoding']);
+  const variant = await pickVariant(found.file, found.info, request.headers['accept-encoding']);
   const sent = variant ?? found;
   const etag = `"${sent.info.size.toString(36)}-${Math.trunc(sent.info.mtimeMs).toString(36)}${variant ? `-${variant.encoding}` : ''}"`;
   // Bundles under static/ carry a content hash in their names; everything else may change between builds.

@@ -307,17 +307,18 @@ describe('the audio engine in Chromium', () => {
           looping: true,
         });
         const times = { paused: 0, unpaused: 0 };
-        void long.suspend(1).then(() => {
+        const paused = long.suspend(1).then(() => {
           times.paused = long.currentTime;
           voice.pause();
-          void long.resume();
+          return long.resume();
         });
-        void long.suspend(2).then(() => {
+        const unpaused = long.suspend(2).then(() => {
           times.unpaused = long.currentTime;
           voice.unpause();
-          void long.resume();
+          return long.resume();
         });
-        const out = (await long.startRendering()).getChannelData(0);
+        const [rendered] = await Promise.all([long.startRendering(), paused, unpaused]);
+        const out = rendered.getChannelData(0);
         const pausedAt = Math.round(times.paused * rate);
         const unpausedAt = Math.round(times.unpaused * rate);
         // Buffer frame the voice plays at each output frame after the unpause, wrapping at the loop end.

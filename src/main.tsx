@@ -1,3 +1,4 @@
+import { logFailure } from './common/logFailure';
 import { createRoot } from 'react-dom/client';
 import { debugStamp } from './common/debugLog';
 import { PreferenceManager } from './common/PreferenceManager';
@@ -17,13 +18,13 @@ async function main(): Promise<void> {
   await platform.display.requestImmersiveFullScreen();
   await platform.display.lockPortrait();
   debugStamp('main:MobileAds:');
-  void platform.ads.initialize();
+  platform.ads.initialize().catch(logFailure('MobileAds.initialize'));
   debugStamp('main:PreferenceManager:');
   await PreferenceManager.init();
   debugStamp('main:SeManager:');
-  void SeManager.init();
+  SeManager.init();
   // The database opens in its worker while the root waits for the counts.
-  void startBrowserDatabase();
+  startBrowserDatabase().catch(logFailure('startBrowserDatabase'));
   debugStamp('main:end:');
 
   const registry = createStoreRegistry();
@@ -35,4 +36,4 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-void main();
+main().catch(logFailure('main'));

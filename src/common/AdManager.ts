@@ -76,22 +76,22 @@ export class AdManager extends Store {
       this.notifyListeners();
       return;
     }
-    void SeManager.pauseBgm();
+    SeManager.pauseBgm();
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
         this.interstitialClosed = true;
         shown.dispose();
-        void SeManager.playMove(categoryId);
-        void SeManager.resumeBgm();
+        SeManager.playMove(categoryId);
+        SeManager.resumeBgm();
         this.notifyListeners();
         this.createInterstitialAd();
       },
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
         shown.dispose();
-        void SeManager.resumeBgm();
+        SeManager.resumeBgm();
         this.notifyListeners();
         this.createInterstitialAd();
       },
@@ -108,21 +108,21 @@ export class AdManager extends Store {
       debugPrint('Warning: attempt to show rewarded before loaded.');
       return;
     }
-    void SeManager.pauseBgm();
+    SeManager.pauseBgm();
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
         this.rewardedReady = false;
         shown.dispose();
-        void SeManager.resumeBgm();
+        SeManager.resumeBgm();
         this.notifyListeners();
         this.createRewardedAd();
       },
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
         shown.dispose();
-        void SeManager.resumeBgm();
+        SeManager.resumeBgm();
         this.createRewardedAd();
       },
     };

@@ -1,4 +1,5 @@
 import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
+import { isStorageFailure, storageFaults } from './storageFaults';
 
 /** What can run statements: the database handle itself, or an open transaction of it. */
 export interface SqlExecutor {
@@ -88,7 +89,10 @@ export class Database implements SqlExecutor {
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
+    this.tail = run.catch((error: unknown) => {
+      // Whoever issued the statement handles its failure; a full disk is also the player's to know.
+      if (isStorageFailure(error)) storageFaults.report('full', error);
+    });
     return run;
   }
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AdManager } from '../common/AdManager';
@@ -41,7 +42,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const ads = useStoreOnce(AdManager);
   const clear = useStore(StoreClear);
   const [p, setP] = useState(() => {
-    void timer.init(problem);
+    timer.init(problem).catch(logFailure('StoreTimer'));
     clear.isCleared = false;
     return problem;
   });
@@ -57,7 +58,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const startTimerIfPlaying = (): void => {
     const now = current.current;
     if (!now.live || now.closing || clear.isCleared) return;
-    void timer.start(now.p, displayId);
+    timer.start(now.p, displayId).catch(logFailure('StoreTimer'));
   };
 
   const getProblemData = async (target: Problem): Promise<boolean> => {
@@ -90,11 +91,11 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const handlers = useStableHandlers({
     square: (squareNumber: number) => {
       if (clear.isCleared) return;
-      void SeManager.playSelect();
+      SeManager.playSelect();
       storeProblem.selectedSquareNumberChanged(squareNumber);
     },
     answer: (entry: AnswerList) => {
-      void SeManager.playCommit();
+      SeManager.playCommit();
       if (storeProblem.selectedSquareNumber === 0) return;
       void (async () => {
         await storeProblem.selectAnswerCell(entry);
@@ -106,38 +107,42 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       })().catch((error: unknown) => debugPrint(`_selectAnswer: ${describe(error)}`));
     },
     erase: () => {
-      void SeManager.playErase();
+      SeManager.playErase();
       if (storeProblem.selectedSquareNumber === 0) return;
       storeProblem.deleteCell().catch((error: unknown) => debugPrint(`_delete: ${describe(error)}`));
     },
     back: () => {
       current.current.closing = true;
-      void timer.stop();
+      timer.stop().catch(logFailure('StoreTimer'));
       // Leaving an unsolved problem never shows an advertisement.
       if (clear.isCleared && ads.interstitialReady) ads.showInterstitialAd(current.current.p.categoryId);
       navigator.pop();
     },
     reset: () => {
-      void showDialog(RESET_CONFIRM).then(async (confirmed) => {
-        if (confirmed !== true) return;
-        await timer.stop();
-        // Its notification redraws the board, which starts the timer again.
-        await storeProblem.resetData();
-        await timer.reset(current.current.p);
-        void SeManager.playReset();
-      });
+      showDialog(RESET_CONFIRM)
+        .then(async (confirmed) => {
+          if (confirmed !== true) return;
+          await timer.stop();
+          // Its notification redraws the board, which starts the timer again.
+          await storeProblem.resetData();
+          await timer.reset(current.current.p);
+          SeManager.playReset();
+        })
+        .catch(logFailure('reset'));
     },
     hint: () => {
       if (!ads.rewardedReady) {
-        void showDialog(HINT_NOT_READY);
+        showDialog(HINT_NOT_READY).catch(logFailure('showDialog'));
       } else if (storeProblem.selectedSquareNumber === 0) {
-        void showDialog(HINT_EXPLAIN);
+        showDialog(HINT_EXPLAIN).catch(logFailure('showDialog'));
       } else {
-        void showDialog(HINT_CONFIRM).then(async (confirmed) => {
-          if (confirmed !== true) return;
-          await timer.stop();
-          ads.showRewardedAd();
-        });
+        showDialog(HINT_CONFIRM)
+          .then(async (confirmed) => {
+            if (confirmed !== true) return;
+            await timer.stop();
+            ads.showRewardedAd();
+          })
+          .catch(logFailure('hint'));
       }
     },
     next: () => {
@@ -152,7 +157,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         current.current.interstitialShowing = true;
         ads.showInterstitialAd(next.categoryId);
       } else {
-        void timer.start(next, displayId);
+        timer.start(next, displayId).catch(logFailure('StoreTimer'));
       }
       clear.isCleared = false;
       setIsLoaded(false);
@@ -165,7 +170,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   useBackHandler(() => {
     if (dismissDialog()) return;
     current.current.closing = true;
-    void timer.stop();
+    timer.stop().catch(logFailure('StoreTimer'));
     navigator.pop();
   });
 
@@ -175,8 +180,9 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     now.live = true;
     const unsubscribe = platform.lifecycle.subscribe((state) => {
       debugPrint(`state = ${state}`);
-      if (state === 'paused') void timer.stop();
-      else if (state === 'resumed' && !clear.isCleared && !now.closing) void timer.start(now.p, displayId);
+      if (state === 'paused') timer.stop().catch(logFailure('StoreTimer'));
+      else if (state === 'resumed' && !clear.isCleared && !now.closing)
+        timer.start(now.p, displayId).catch(logFailure('StoreTimer'));
       debugPrint(`state = ${state} : end`);
     });
     load(now.p);
@@ -185,7 +191,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     return () => {
       now.live = false;
       unsubscribe();
-      void timer.stop();
+      timer.stop().catch(logFailure('StoreTimer'));
     };
     // Runs once per screen: the screen's problem changes only through next, which loads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -216,13 +222,13 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         if (ads.interstitialClosed) {
           ads.interstitialClosed = false;
           now.interstitialShowing = false;
-          void timer.start(now.p, displayId);
+          timer.start(now.p, displayId).catch(logFailure('StoreTimer'));
         }
         if (ads.rewardEarned) {
           ads.rewardEarned = false;
-          void SeManager.playCommit();
+          SeManager.playCommit();
           requestAnimationFrame(() => {
-            void timer.start(now.p, displayId);
+            timer.start(now.p, displayId).catch(logFailure('StoreTimer'));
             storeProblem
               .setHintData()
               .catch((error: unknown) => debugPrint(`setHintData: ${describe(error)}`));

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { AdManager } from '../common/AdManager';
@@ -13,7 +14,6 @@ import { assetUrl } from '../ui/assetUrl';
 import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { MenuFrame } from './MenuFrame';
-import { logFailure } from './logFailure';
 import {
   PageCalendar,
   PageConfig,
@@ -67,15 +67,15 @@ export function PageTop(): ReactElement {
     await storeCount.updateCount();
   };
   const _showDaily = (): void => {
-    void navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
+    navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
   };
   const _showCalendar = (): void => {
     performance.mark(CALENDAR_OPEN_MARK);
-    void navigator.push(<PageCalendar />);
+    navigator.push(<PageCalendar />);
   };
-  const _showHelp = (): void => void navigator.push(<PageHelp />);
-  const _showConfig = (): void => void navigator.push(<PageConfig />);
-  const _showOther = (): void => void navigator.push(<PageOther />);
+  const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));
+  const _showConfig = async (): Promise<void> => void (await navigator.push(<PageConfig />));
+  const _showOther = async (): Promise<void> => void (await navigator.push(<PageOther />));
   const _showPrivacy = async (): Promise<void> => {
     await platform.links.open(config.privacyPolicyUrl);
   };
@@ -144,7 +144,7 @@ export function PageTop(): ReactElement {
                 imageName={`${IMAGES}${stem}01.png`}
                 imagePressedName={`${IMAGES}${stem}02.png`}
                 label={label}
-                onTap={() => void action()}
+                onTap={() => action().catch(logFailure('PageTop'))}
               />
             </div>
           ))}

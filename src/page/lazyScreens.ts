@@ -8,7 +8,8 @@ import type { ComponentType } from 'react';
 const loaders = {
   PageSelectProblem: () => import('./PageSelectProblem').then((m) => m.PageSelectProblem),
   PageDaily: () => import('./PageDaily').then((m) => m.PageDaily),
-  PageCalendar: () => import('./PageCalendar').then((m) => m.PageCalendar),
+  // The calendar's days open daily screens, so it comes with the daily screen's code.
+  PageCalendar: () => import('./PageDaily').then((m) => m.DailyCalendar),
   PageHelp: () => import('./PageHelp').then((m) => m.PageHelp),
   PageConfig: () => import('./PageConfig').then((m) => m.PageConfig),
   PageOther: () => import('./PageOther').then((m) => m.PageOther),
@@ -32,8 +33,9 @@ export function prefetchScreens(): void {
   const queue = Object.values(loaders);
   const next = (): void => {
     const load = queue.shift();
+    // A screen that fails to load now is loaded again when it opens.
     if (load)
-      void load().then(
+      load().then(
         () => idle(next),
         () => undefined,
       );

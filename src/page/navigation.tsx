@@ -27,7 +27,6 @@ type BackHandler = () => void;
 interface ScreenScope {
   /** Lets the screen answer the back gesture itself (for example to show an advertisement first). */
   setBackHandler(handler: BackHandler | undefined): void;
-  readonly isTop: boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -49,11 +48,6 @@ export function useBackHandler(handler: BackHandler): void {
     scope.setBackHandler(() => latest.current());
     return () => scope.setBackHandler(undefined);
   }, [scope]);
-}
-
-/** True while the calling screen is the top one. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext)?.isTop ?? true;
 }
 
 const FADE_MS = 300;
@@ -109,9 +103,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
           aria-hidden={topKey !== undefined}
           style={coverIndex >= 0 ? COVERED : undefined}
         >
-          <ScreenContext.Provider value={topKey === undefined ? HOME_ON_TOP : HOME_COVERED}>
-            {home}
-          </ScreenContext.Provider>
+          <ScreenContext.Provider value={HOME_SCOPE}>{home}</ScreenContext.Provider>
         </div>
         {stack.screens.map((entry, index) => (
           <FadingScreen
@@ -140,8 +132,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
 }
 
 // The back gesture on the home screen is swallowed, so its screens have no handler to set.
-const HOME_ON_TOP: ScreenScope = { isTop: true, setBackHandler: () => undefined };
-const HOME_COVERED: ScreenScope = { isTop: false, setBackHandler: () => undefined };
+const HOME_SCOPE: ScreenScope = { setBackHandler: () => undefined };
 
 interface FadingScreenProps {
   entry: ScreenEntry;
@@ -161,7 +152,7 @@ function FadingScreen({
   setBackHandler,
 }: FadingScreenProps): ReactElement {
   const [shown, setShown] = useState(false);
-  const scope = useScreenScope(isTop, setBackHandler);
+  const scope = useScreenScope(setBackHandler);
   const faded = useRef(onFaded);
   faded.current = onFaded;
   const opaque = useRef(onOpaque);
@@ -202,18 +193,11 @@ function FadingScreen({
   );
 }
 
-function useScreenScope(
-  isTop: boolean,
-  setBackHandler: (handler: BackHandler | undefined) => void,
-): ScreenScope {
+function useScreenScope(setBackHandler: (handler: BackHandler | undefined) => void): ScreenScope {
   const setter = useRef(setBackHandler);
   setter.current = setBackHandler;
-  const [stable] = useState(() => ({
-    setBackHandler: (handler: BackHandler | undefined) => setter.current(handler),
+  const [stable] = useState<ScreenScope>(() => ({
+    setBackHandler: (handler) => setter.current(handler),
   }));
-  const scopes = useRef<{ top: ScreenScope; below: ScreenScope }>({
-    top: { ...stable, isTop: true },
-    below: { ...stable, isTop: false },
-  });
-  return isTop ? scopes.current.top : scopes.current.below;
+  return stable;
 }

@@ -15,7 +15,7 @@ export class BrowserDisplay implements Display {
   private gesture: Promise<void> | undefined;
 
   requestImmersiveFullScreen(): Promise<boolean> {
-    void this.afterFirstTap().then(async () => {
+    this.whenTapped(async () => {
       const root = document.documentElement;
       if (document.fullscreenElement || !root.requestFullscreen) return;
       await root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
@@ -24,7 +24,7 @@ export class BrowserDisplay implements Display {
   }
 
   lockPortrait(): Promise<boolean> {
-    void this.afterFirstTap().then(async () => {
+    this.whenTapped(async () => {
       const orientation = screen.orientation as ScreenOrientation & {
         lock?: (kind: string) => Promise<void>;
       };
@@ -39,6 +39,13 @@ export class BrowserDisplay implements Display {
 
   hideSplash(): void {
     document.getElementById('splash')?.remove();
+  }
+
+  /** Runs `request` inside the first tap; a refusal was already swallowed. */
+  private whenTapped(request: () => Promise<void>): void {
+    this.afterFirstTap()
+      .then(request)
+      .catch(() => undefined);
   }
 
   private afterFirstTap(): Promise<void> {

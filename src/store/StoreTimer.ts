@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { formatTimeValue, timeValueOf } from '../common/timeFormat';
 import { DBProvider } from '../data/DBProvider';
@@ -38,7 +39,9 @@ export class StoreTimer extends Store {
     this._p = problem;
     this.refreshText();
     this._displayId = displayId;
-    this.timer ??= setInterval(() => void this.tick(), TICK_MS);
+    this.timer ??= setInterval(() => {
+      this.tick().catch(logFailure('StoreTimer.tick'));
+    }, TICK_MS);
     return Promise.resolve();
   }
 

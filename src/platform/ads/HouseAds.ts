@@ -1,3 +1,4 @@
+import { logFailure } from '../../common/logFailure';
 import { showHouseAdOverlay } from './houseAdOverlay';
 import { HouseBannerAd } from './HouseBannerAd';
 import type { BannerPainter } from './HouseBannerAd';
@@ -57,25 +58,29 @@ export class HouseAds implements MobileAds {
 
   loadInterstitial(_adUnitId: string, callback: AdLoadCallback<InterstitialAd>): void {
     const creative = creativeAt(this.served++);
-    void this.outcome('interstitial').then((error) => {
-      if (error) callback.onAdFailedToLoad(error);
-      else {
-        callback.onAdLoaded(
-          new HouseInterstitialAd('interstitial', this.served, creative, this.settings, this.present),
-        );
-      }
-    });
+    this.outcome('interstitial')
+      .then((error) => {
+        if (error) callback.onAdFailedToLoad(error);
+        else {
+          callback.onAdLoaded(
+            new HouseInterstitialAd('interstitial', this.served, creative, this.settings, this.present),
+          );
+        }
+      })
+      .catch(logFailure('loadInterstitial'));
   }
 
   loadRewarded(_adUnitId: string, callback: AdLoadCallback<RewardedAd>): void {
     const creative = creativeAt(this.served++);
-    void this.outcome('rewarded').then((error) => {
-      if (error) callback.onAdFailedToLoad(error);
-      else
-        callback.onAdLoaded(
-          new HouseRewardedAd('rewarded', this.served, creative, this.settings, this.present),
-        );
-    });
+    this.outcome('rewarded')
+      .then((error) => {
+        if (error) callback.onAdFailedToLoad(error);
+        else
+          callback.onAdLoaded(
+            new HouseRewardedAd('rewarded', this.served, creative, this.settings, this.present),
+          );
+      })
+      .catch(logFailure('loadRewarded'));
   }
 
   createBanner(_adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
