@@ -1,8 +1,8 @@
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { ALWAYS, parseRange } from '../pwa/fonts';
-import { mergeSubset } from './mergeSubset';
+import { ALWAYS, parseRange } from '../pwa/fonts.ts';
+import { mergeSubset } from './mergeSubset.ts';
 import type { FontChunk } from './mergeSubset';
 
 const FACE = /@font-face\s*\{([^}]*)\}/g;
