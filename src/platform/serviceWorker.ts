@@ -9,8 +9,9 @@ export function registerServiceWorker(shown: Promise<unknown>): void {
       .register(`${import.meta.env.BASE_URL}sw.js`)
       .catch((error: unknown) => console.warn('service worker not installed:', error));
   };
-  void shown.finally(() => {
+  const afterLoad = (): void => {
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
-  });
+  };
+  shown.then(afterLoad, afterLoad);
 }
