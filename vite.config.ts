@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
+import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { precompress } from './scripts/serve/precompress.ts';
 import { startHints } from './scripts/serve/startHints.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
   define: { __TEST_BUILD__: JSON.stringify(testBuild) },
   plugins: [
     react(),
+    wordFont(),
     serviceWorker(),
     contentSecurityPolicyMeta(),
     devContentEndpoint(),

@@ -23,7 +23,14 @@ import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
 type CountsState = 'loading' | 'loaded' | { full: boolean };
 
 /** The application root: waits for the counts, keeps the layout metrics current and follows the lifecycle. */
-export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement {
+export function MyApp({
+  onDetached,
+  onHomeShown,
+}: {
+  onDetached: () => void;
+  /** The top screen is showing its counts: the first start is over. */
+  onHomeShown: () => void;
+}): ReactElement {
   const registry = useRegistry();
   const [counts, setCounts] = useState<CountsState>('loading');
   const [attempt, setAttempt] = useState(0);
@@ -57,11 +64,13 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
 
   useEffect(() => {
-    if (!countsLoaded) return;
-    benchMark(HOME_SHOWN_MARK);
-    // The top screen covers the start picture now.
+    if (counts === 'loading') return;
+    // The top screen, or the notice of a failed start, takes the start picture's place now.
     platform.display.hideSplash();
-  }, [countsLoaded]);
+    if (counts !== 'loaded') return;
+    benchMark(HOME_SHOWN_MARK);
+    onHomeShown();
+  }, [counts, onHomeShown]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
