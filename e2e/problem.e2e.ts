@@ -23,6 +23,8 @@ import type { Entry } from './problemScreen';
 let server: GameServer;
 let phone: Phone;
 const CATEGORY = 'ナンクロ 子猫級';
+// A fixed day, so that nothing here depends on the day the tests run.
+const NOW = new Date(2026, 1, 10, 10, 0, 0);
 
 beforeAll(async () => {
   server = await startServer({ content: { cacheDir: null } });
@@ -34,6 +36,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   phone = await launchPhone();
+  await phone.page.clock.install({ time: NOW });
   return async () => {
     await phone.close();
     disposeProfile(phone.profileDir);
@@ -326,7 +329,7 @@ describe('the puzzle screen', () => {
     await button(page, '今日の問題').tap();
     await page.locator('.page-daily').getByRole('button', { name: CATEGORY, exact: true }).tap();
     await board(page).waitFor();
-    const number = todayDailyNumber();
+    const number = todayDailyNumber(NOW);
     await page.locator('.problem-header').getByText(dailyLabel(number), { exact: true }).waitFor();
     await solve(await solutionOf(server, 10000 + number, true));
     await page.getByText('クリアタイム').waitFor();

@@ -25,6 +25,7 @@ import { ProblemBoard } from './problem/ProblemBoard';
 import type { BoardHandlers } from './problem/ProblemBoard';
 import { ProblemHeader } from './problem/ProblemHeader';
 import type { HeaderActions } from './problem/ProblemHeader';
+import { FILLED_WRONG_TOAST } from './problem/toasts';
 import './problem/PageProblem.css';
 
 export interface PageProblemProps {
@@ -33,9 +34,6 @@ export interface PageProblemProps {
 }
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** Said once when every square holds a letter and yet the board is not solved; where is not told. */
-export const FILLED_WRONG_TOAST = 'ぜんぶ埋まったけど、どこかがちがうみたいだニャ。見直してみてニャン♪';
 
 /** The screen on which one problem is played, and the problems after it when the player goes on. */
 export function PageProblem({ problem, displayId }: PageProblemProps): ReactElement {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FILLED_WRONG_TOAST } from '../src/page/problem/toasts';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
 import {
@@ -16,7 +17,8 @@ import {
   timeShown,
 } from './problemScreen';
 
-// When the answering time may run, and what the back gesture does while an advertisement covers the game.
+// When the answering time may run, what the back gesture does while an advertisement covers the game, and
+// what a full board that is wrong says.
 let server: GameServer;
 let phone: Phone;
 const CATEGORY = 'ナンクロ 子猫級';
@@ -154,5 +156,39 @@ describe('the back gesture under a full-screen advertisement', () => {
     await expect(adOverlay(page).count()).resolves.toBe(1);
     await expect(closeAd(page).isVisible()).resolves.toBe(false);
     await expect(page.getByText('2匹目', { exact: true }).count()).resolves.toBe(1);
+  });
+});
+
+describe('a full board that is wrong', () => {
+  it('is told once, without saying where, and the board stays in play', async () => {
+    const page = phone.page;
+    await start();
+    // Counts every toast that appears, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains('toast'))
+              seen.push(node.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+    await openProblem(page, CATEGORY, 5);
+    const [a, b, ...rest] = await solutionOf(server, 10005);
+    for (const right of rest) await place(page, right.squareNumber, right.answerNumber);
+    await place(page, a!.squareNumber, b!.answerNumber);
+    await expect(toasts()).resolves.toEqual([]);
+    await place(page, b!.squareNumber, a!.answerNumber);
+    await expect.poll(toasts).toEqual([FILLED_WRONG_TOAST]);
+    // The same entry put back where it stands changes nothing and says nothing more.
+    await place(page, b!.squareNumber, a!.answerNumber);
+    await place(page, a!.squareNumber, a!.answerNumber);
+    await place(page, b!.squareNumber, b!.answerNumber);
+    await page.getByText('クリアタイム').waitFor();
+    await expect(toasts()).resolves.toEqual([FILLED_WRONG_TOAST]);
   });
 });
