@@ -1,4 +1,3 @@
-import { logFailure } from './common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
@@ -58,7 +57,7 @@ function followLifecycle(registry: StoreRegistry, onDetached: () => void): () =>
   const unsubscribe = followAppLifecycle(platform.lifecycle, {
     pauseMusic: () => SeManager.pauseBgm(),
     resumeMusic: () => SeManager.resumeBgm(),
-    resumeData: () => resumeData(registry).catch(logFailure('resumeData')),
+    resumeData: () => resumeData(registry),
     detached: () => {
       onDetached();
       platform.lifecycle.closeApp();
