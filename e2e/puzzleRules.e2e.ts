@@ -14,6 +14,7 @@ import {
   QUICK_ADS,
   solutionOf,
   squares,
+  timeAfter,
   timeShown,
 } from './problemScreen';
 
@@ -63,13 +64,6 @@ const setVisibility = (state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
-/** Lets the clock run on by `ms` and the writes it set off land, then reads the time shown. */
-async function timeAfter(ms: number): Promise<number> {
-  await phone.page.clock.runFor(ms);
-  await phone.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-  return timeShown(phone.page);
-}
-
 describe('the answering time', () => {
   it('does not run under the interstitial after next when the app goes away and comes back', async () => {
     const page = phone.page;
@@ -80,7 +74,7 @@ describe('the answering time', () => {
     await board(page).waitFor();
     await setVisibility('hidden');
     await setVisibility('visible');
-    await expect(timeAfter(3000)).resolves.toBe(0);
+    await expect(timeAfter(phone.page, 3000)).resolves.toBe(0);
   });
 
   it('starts with the new board when the interstitial after next fails to show, without a tap', async () => {
@@ -90,7 +84,7 @@ describe('the answering time', () => {
     await page.getByText('2匹目', { exact: true }).waitFor();
     await board(page).waitFor();
     await expect(adOverlay(page).count()).resolves.toBe(0);
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThanOrEqual(1);
   });
 
   it('counts no download time after next without an interstitial', async () => {
@@ -109,21 +103,21 @@ describe('the answering time', () => {
     release();
     await board(page).waitFor();
     await expect(headerTime(page).textContent()).resolves.toBe('00:00:00');
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThanOrEqual(1);
   });
 
   it('stops while a dialog is open and runs again when it closes', async () => {
     const page = phone.page;
     await start();
     await openProblem(page, CATEGORY, 3);
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThanOrEqual(1);
     await button(page, 'リセット').tap();
     const dialog = page.getByRole('alertdialog', { name: '問題を最初からやり直すニャ。' });
     await dialog.waitFor();
     const opened = await timeShown(page);
-    await expect(timeAfter(3000)).resolves.toBe(opened);
+    await expect(timeAfter(phone.page, 3000)).resolves.toBe(opened);
     await dialog.getByRole('button', { name: 'やめとくニャン〜' }).tap();
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThan(opened);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThan(opened);
   });
 });
 
