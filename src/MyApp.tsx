@@ -53,7 +53,8 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
   );
 }
 
-function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
+/** Follows the app's lifecycle for the root; the returned teardown lets every store's observers go. */
+export function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
   const unsubscribe = followAppLifecycle(platform.lifecycle, {
     pauseMusic: () => SeManager.pauseBgm(),
     resumeMusic: () => SeManager.resumeBgm(),
