@@ -59,8 +59,8 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
 
   // What the screen knows for the clock; the timer decides.
   useEffect(() => {
-    timer.follow({ loaded: isLoaded, dialogOpen: dialog !== null });
-  }, [timer, isLoaded, dialog]);
+    timer.follow({ loaded: isLoaded, dialogOpen: dialog !== null }, screen);
+  }, [timer, screen, isLoaded, dialog]);
 
   const getProblemData = async (target: Problem): Promise<boolean> => {
     debugPrint(`isCleared${clear.isCleared}`);
@@ -90,7 +90,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
 
   const close = (): void => {
     current.current.closing = true;
-    timer.follow({ shown: false });
+    timer.follow({ shown: false }, screen);
     navigator.pop();
   };
 
@@ -172,11 +172,21 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     const now = current.current;
     now.live = true;
     ads.attach(screen);
-    timer.follow({ shown: true, fullScreenAd: ads.fullScreenAdShowing, background: false });
+    timer.attach(screen);
+    timer.follow(
+      {
+        shown: true,
+        loaded: false,
+        dialogOpen: false,
+        fullScreenAd: ads.fullScreenAdShowing,
+        background: false,
+      },
+      screen,
+    );
     const unsubscribe = platform.lifecycle.subscribe((state) => {
       debugPrint(`state = ${state}`);
-      if (state === 'paused') timer.follow({ background: true });
-      else if (state === 'resumed') timer.follow({ background: false });
+      if (state === 'paused') timer.follow({ background: true }, screen);
+      else if (state === 'resumed') timer.follow({ background: false }, screen);
       debugPrint(`state = ${state} : end`);
     });
     load(now.p);
@@ -186,7 +196,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       now.live = false;
       unsubscribe();
       ads.detach(screen);
-      timer.follow({ shown: false, loaded: false, dialogOpen: false });
+      timer.follow({ shown: false, loaded: false, dialogOpen: false }, screen);
     };
     // Runs once per screen: the screen's problem changes only through next, which loads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
