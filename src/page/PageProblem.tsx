@@ -33,8 +33,6 @@ export interface PageProblemProps {
   displayId: DisplayId;
 }
 
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** The screen on which one problem is played, and the problems after it when the player goes on. */
 export function PageProblem({ problem, displayId }: PageProblemProps): ReactElement {
   const navigator = useNavigator();
@@ -50,7 +48,8 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const [dateLabel] = useState(() => (displayId === 1 ? dailyLabel(problem.problemNumber) : ''));
   const [isLoaded, setIsLoaded] = useState(false);
   const [dialog, showDialog, dismissDialog] = useAlertDialog();
-  // The advertisement manager raises its one-shot flags for this screen only.
+  // This screen's identity: the advertisement manager raises its one-shot flags for it, and the clock
+  // hears it until a newer puzzle screen opens.
   const [screen] = useState(() => ({}));
 
   // Handlers given to memoised cells and to store listeners read the latest state through refs.
@@ -84,7 +83,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         }
       },
       // The loading indicator stays; back still works.
-      (error: unknown) => debugPrint(`getProblemData: ${describe(error)}`),
+      logFailure('getProblemData'),
     );
   };
 
