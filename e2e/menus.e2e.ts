@@ -7,7 +7,7 @@ import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
-import { gameUrl } from './problemScreen';
+import { gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -172,7 +172,7 @@ describe('top screen', () => {
     await page.goto(server.url);
     await page.locator('.page-top').waitFor();
     await page.locator('.toast', { hasText: TOAST }).waitFor();
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     expect(await page.locator('.toast').count()).toBe(1);
     expect(await countTexts(page)).toEqual(all('0/0'));
     expect(await newMarks(page)).toEqual(all(''));
@@ -382,7 +382,7 @@ describe('a clock before the first day', () => {
     expect(await top(page).locator('.button-daily').count()).toBe(0);
     await tapButton(page, 'カレンダー');
     await settled(page, '.page-calendar');
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     expect(await top(page).locator('.calendar-month-bar, .paged-view').count()).toBe(0);
     await tapButton(page, 'ホーム');
     await settled(page, '.page-top');

@@ -140,7 +140,7 @@ describe('the puzzle screen', () => {
     await page.waitForTimeout(800);
     await button(page, '戻る').tap();
     await page.locator('.page-select-problem, .problem-grid').first().waitFor();
-    await page.waitForTimeout(600);
+    await runClock(page, 600);
     await expect(adOverlay(page).count()).resolves.toBe(0);
 
     await button(page, '1匹目').tap();
@@ -149,7 +149,7 @@ describe('the puzzle screen', () => {
     await page.getByText('クリアタイム').waitFor();
     await button(page, '戻る').tap();
     await adOverlay(page).waitFor();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(QUICK_ADS.interstitialClosableAfterMs);
     await closeAd(page).tap();
     await expect(board(page).count()).resolves.toBe(0);
   });
@@ -207,7 +207,7 @@ describe('the puzzle screen', () => {
     await page.getByRole('button', { name: '視聴するニャン〜' }).tap();
     await adOverlay(page).waitFor();
     await closeAd(page).tap();
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     await expect(squares(page, early.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
       `${early.squareNumber}番`,
     );
@@ -291,7 +291,7 @@ describe('the puzzle screen', () => {
     const page = phone.page;
     await start({ loadLatencyMs: 50, failLoads: { banner: true, interstitial: true, rewarded: true } });
     await openProblem(page, CATEGORY, 8);
-    await page.waitForTimeout(1000);
+    await runClock(page, 1000);
     await expect(button(page, 'ヒント').count()).resolves.toBe(0);
     await expect(page.locator('.house-banner').count()).resolves.toBe(0);
     const strip = await page.locator('.page-problem .banner-ad-strip').boundingBox();
@@ -356,7 +356,7 @@ describe('the puzzle screen', () => {
     await page.getByText('クリアタイム').waitFor();
     await page.goBack();
     await board(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await runClock(page, 300);
     await expect(adOverlay(page).count()).resolves.toBe(0);
   });
 
