@@ -7,7 +7,7 @@ import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
-import { gameUrl } from './problemScreen';
+import { gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -15,6 +15,9 @@ const GROWN = 15;
 const TOAST = '通信エラーが発生しました。';
 /** The debug lines of the sound operations that the settings screen starts. */
 const SOUND_LINES = ['playMove', 'SeManager:setBGM()', 'pauseBgm()', 'playBgm()', 'resumeBgm()'];
+
+/** Every phone's clock reads this day, so that nothing depends on the day the tests run. */
+const NOW = new Date(2026, 1, 10, 10, 0, 0);
 
 /** Screens reload through the database worker; on a loaded machine that takes longer than a poll's default. */
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
@@ -40,6 +43,7 @@ afterAll(async () => {
 async function phone(): Promise<Phone> {
   const launched = await launchPhone();
   phones.push(launched);
+  await launched.page.clock.install({ time: NOW });
   return launched;
 }
 
@@ -168,7 +172,7 @@ describe('top screen', () => {
     await page.goto(server.url);
     await page.locator('.page-top').waitFor();
     await page.locator('.toast', { hasText: TOAST }).waitFor();
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     expect(await page.locator('.toast').count()).toBe(1);
     expect(await countTexts(page)).toEqual(all('0/0'));
     expect(await newMarks(page)).toEqual(all(''));
@@ -243,7 +247,7 @@ describe('playing', () => {
   it('plays today’s daily problem to a medal, and a past day from the calendar to its medal on the same page', async () => {
     const { page, errors } = await phone();
     await openTop(page);
-    const today = todayDailyNumber();
+    const today = todayDailyNumber(NOW);
     await tapButton(page, '今日の問題');
     await settled(page, '.daily-grid');
     await top(page).getByRole('button', { name: CATEGORY_NAMES[0]!, exact: true }).tap();
@@ -264,7 +268,7 @@ describe('playing', () => {
       );
     });
     expect(seen).toEqual([2, 2, 2]);
-    const now = new Date();
+    const now = NOW;
     expect(await monthTitle(page)).toBe(calendarTitleOf(now));
     await stepMonth(page, '前の月');
     expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
@@ -310,7 +314,7 @@ describe('calendar', () => {
     await openTop(page);
     await tapButton(page, 'カレンダー');
     await settled(page, '.calendar-grid');
-    const now = new Date();
+    const now = NOW;
     const thisMonth = calendarTitleOf(now);
     const lastMonth = calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1));
     const twoBack = calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 2));
@@ -326,12 +330,10 @@ describe('calendar', () => {
         cells.map((c) => [Number(c.getAttribute('data-day')), c.querySelector('button') !== null]),
       );
     expect(days.every(([day, playable]) => playable === Number(day) <= now.getDate())).toBe(true);
-    if (now.getDate() < 28) {
-      const later = page0.locator(
-        `.button-calendar[data-day="${now.getDate() + 1}"] .button-calendar-day-empty`,
-      );
-      expect(await later.count()).toBe(1);
-    }
+    const later = page0.locator(
+      `.button-calendar[data-day="${now.getDate() + 1}"] .button-calendar-day-empty`,
+    );
+    expect(await later.count()).toBe(1);
 
     await stepMonth(page, '前の月');
     expect(await monthTitle(page)).toBe(lastMonth);
@@ -380,7 +382,7 @@ describe('a clock before the first day', () => {
     expect(await top(page).locator('.button-daily').count()).toBe(0);
     await tapButton(page, 'カレンダー');
     await settled(page, '.page-calendar');
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     expect(await top(page).locator('.calendar-month-bar, .paged-view').count()).toBe(0);
     await tapButton(page, 'ホーム');
     await settled(page, '.page-top');

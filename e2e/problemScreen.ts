@@ -76,3 +76,18 @@ export async function place(page: Page, squareNumber: number, answerNumber: numb
   await squares(page, squareNumber).first().tap();
   await entry(page, answerNumber).tap();
 }
+
+/**
+ * Runs the page's clock on by `ms` (its timers fire at once) and lets the writes they set off land. The
+ * page must have its clock installed.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+}
+
+/** The time shown after the clock has run on by `ms`. */
+export async function timeAfter(page: Page, ms: number): Promise<number> {
+  await runClock(page, ms);
+  return timeShown(page);
+}

@@ -1,4 +1,3 @@
-import { logFailure } from './common/logFailure';
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
@@ -90,11 +89,12 @@ export function MyApp({
   );
 }
 
-function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
+/** Follows the app's lifecycle for the root; the returned teardown lets every store's observers go. */
+export function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
   const unsubscribe = followAppLifecycle(platform.lifecycle, {
     pauseMusic: () => SeManager.pauseBgm(),
     resumeMusic: () => SeManager.resumeBgm(),
-    resumeData: () => resumeData(registry).catch(logFailure('resumeData')),
+    resumeData: () => resumeData(registry),
     detached: () => {
       onDetached();
       platform.lifecycle.closeApp();
