@@ -1,10 +1,11 @@
+import { logFailure } from './common/logFailure';
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
 import { Constants } from './common/Constants';
 import { debugPrint } from './common/debugLog';
-import { HOME_SHOWN_MARK } from './common/marks';
+import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './common/SeManager';
 import { CloudStorage } from './data/CloudStorage';
 import { lacksSpace } from './data/storageFaults';
@@ -22,7 +23,14 @@ import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
 type CountsState = 'loading' | 'loaded' | { full: boolean };
 
 /** The application root: waits for the counts, keeps the layout metrics current and follows the lifecycle. */
-export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement {
+export function MyApp({
+  onDetached,
+  onHomeShown,
+}: {
+  onDetached: () => void;
+  /** The top screen is showing its counts: the first start is over. */
+  onHomeShown: () => void;
+}): ReactElement {
   const registry = useRegistry();
   const [counts, setCounts] = useState<CountsState>('loading');
   const [attempt, setAttempt] = useState(0);
@@ -56,8 +64,13 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
 
   useEffect(() => {
-    if (countsLoaded) performance.mark(HOME_SHOWN_MARK);
-  }, [countsLoaded]);
+    if (counts === 'loading') return;
+    // The top screen, or the notice of a failed start, takes the start picture's place now.
+    platform.display.hideSplash();
+    if (counts !== 'loaded') return;
+    benchMark(HOME_SHOWN_MARK);
+    onHomeShown();
+  }, [counts, onHomeShown]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
@@ -79,9 +92,9 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
 
 function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
   const unsubscribe = followAppLifecycle(platform.lifecycle, {
-    pauseMusic: () => void SeManager.pauseBgm(),
-    resumeMusic: () => void SeManager.resumeBgm(),
-    resumeData: () => void resumeData(registry),
+    pauseMusic: () => SeManager.pauseBgm(),
+    resumeMusic: () => SeManager.resumeBgm(),
+    resumeData: () => resumeData(registry).catch(logFailure('resumeData')),
     detached: () => {
       onDetached();
       platform.lifecycle.closeApp();
@@ -90,8 +103,9 @@ function followLifecycle(registry: StoreRegistry, onDetached: () => void): () =>
   return () => {
     unsubscribe();
     debugPrint('dispose');
-    void SeManager.close();
+    SeManager.close();
     registry.get(AdManager).close();
+    registry.dispose();
   };
 }
 

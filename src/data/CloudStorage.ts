@@ -94,16 +94,7 @@ export class CloudStorage {
       const max = Number(rows[0]?.['max_problem_number'] ?? 0);
       const today = todayDailyNumber(new Date());
       if (max >= today) return;
-      const batch = txn.batch();
-      for (let c = 1; c <= 9; c++) {
-        for (let j = max + 1; j <= today; j++) {
-          batch.rawInsert(
-            'INSERT INTO problems_daily (_id,category_id,problem_number,is_new) VALUES (?,?,?,0);',
-            [c * 10000 + j, c, j],
-          );
-        }
-      }
-      await batch.commit();
+      await txn.insertDailyRows(max, today);
     });
   }
 

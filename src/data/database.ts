@@ -34,6 +34,8 @@ export class Batch {
 
 export interface Transaction extends SqlExecutor {
   batch(): Batch;
+  /** The daily rows of the days after `after` up to `upTo`, made and stored by the connection. */
+  insertDailyRows(after: number, upTo: number): Promise<void>;
 }
 
 /**
@@ -61,6 +63,7 @@ export class Database implements SqlExecutor {
         rawQuery: (sql, args = []) => connection.query(sql, args),
         execute: (sql, args = []) => connection.execute(sql, args),
         batch: () => new Batch((statements) => connection.batch(statements)),
+        insertDailyRows: (after, upTo) => connection.insertDailyRows(after, upTo),
       };
       await connection.execute('BEGIN IMMEDIATE', []);
       try {

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { Store } from '../store/Store';
 import { DBProvider } from './DBProvider';
@@ -66,13 +67,16 @@ export class DatabaseOwnership extends Store {
       this.setPhase('unavailable');
       return new Promise<void>(() => undefined);
     }
-    void askForPersistence();
-    window.setInterval(() => void this.checkFilesStillThere(), REMOVAL_CHECK_MS);
-    document.addEventListener('visibilitychange', () => void this.checkFilesStillThere());
+    askForPersistence().catch(logFailure('askForPersistence'));
+    const checkFiles = (): void => {
+      this.checkFilesStillThere().catch(logFailure('checkFilesStillThere'));
+    };
+    window.setInterval(checkFiles, REMOVAL_CHECK_MS);
+    document.addEventListener('visibilitychange', checkFiles);
     window.addEventListener('pagehide', () => this.release());
     // A page restored from the back/forward cache let the database go on the way out: win it back.
     window.addEventListener('pageshow', (event) => {
-      if (event.persisted) void this.acquire();
+      if (event.persisted) this.acquire().catch(logFailure('acquire'));
     });
     await this.acquire();
   }
@@ -84,12 +88,14 @@ export class DatabaseOwnership extends Store {
         owned();
         return new Promise<void>((unlock) => (this.unlock = unlock));
       };
-      void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (lock) return hold();
-        this.setPhase('waiting');
-        void navigator.locks.request(LOCK_NAME, hold);
-        return undefined;
-      });
+      navigator.locks
+        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+          if (lock) return hold();
+          this.setPhase('waiting');
+          navigator.locks.request(LOCK_NAME, hold).catch(logFailure('locks.request'));
+          return undefined;
+        })
+        .catch(logFailure('locks.request'));
     });
     return this.owned;
   }

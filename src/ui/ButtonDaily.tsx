@@ -32,7 +32,7 @@ export function ButtonDaily({ problem, onTap }: ButtonDailyProps): ReactElement 
         imagePressed={imagePressed}
         label={CATEGORY_NAMES[index]!}
         onTap={() => {
-          void SeManager.playMove(problem.categoryId);
+          SeManager.playMove(problem.categoryId);
           onTap(problem);
         }}
       >

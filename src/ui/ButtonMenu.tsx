@@ -29,7 +29,7 @@ export function ButtonMenu({ categoryId, onTap, label }: ButtonMenuProps): React
       imagePressed={imagePressed}
       label={label ?? CATEGORY_NAMES[index]!}
       onTap={() => {
-        void SeManager.playMove(categoryId);
+        SeManager.playMove(categoryId);
         onTap(categoryId);
       }}
     >

@@ -30,7 +30,7 @@ export function ButtonProblem({ problem, onTap, label }: ButtonProblemProps): Re
       imagePressed={imagePressed}
       label={label ?? `${problem.problemNumber}匹目`}
       onTap={() => {
-        void SeManager.playMove(problem.categoryId);
+        SeManager.playMove(problem.categoryId);
         onTap(problem);
       }}
     >
