@@ -37,7 +37,7 @@ export class SqliteEngine implements SqlConnection {
   }
 
   insertDailyRows(after: number, upTo: number): Promise<void> {
-    return Promise.resolve(this.batchSync(dailyRowStatements(after, upTo)));
+    return settled(() => this.batchSync(dailyRowStatements(after, upTo)));
   }
 
   close(): Promise<void> {
