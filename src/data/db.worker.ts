@@ -10,6 +10,9 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 /** A page that just went away may still hold the access handles for a moment: retry, waiting longer each time. */
 const INSTALL_RETRY_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 3200];
 
+// At once, before the page asks: the wasm compiles while the page is still starting. A failure reaches the open.
+loadSqlite().catch(() => undefined);
+
 let pool: Pool | undefined;
 let engine: SqliteEngine | undefined;
 
