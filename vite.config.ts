@@ -8,7 +8,12 @@ import { precompress } from './scripts/serve/precompress.ts';
 import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
+const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
+
 export default defineConfig({
+  // The test build keeps the debug lines that browser tests read and the trial settings of the house ads;
+  // players' builds have neither.
+  define: { __TEST_BUILD__: JSON.stringify(testBuild) },
   plugins: [
     react(),
     wordFont(),
@@ -20,19 +25,13 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  // The test build keeps the debug lines that browser tests read; players' builds print none.
-  define: {
-    'import.meta.env.VITE_DEBUG_LINES': JSON.stringify(process.env['KOTOBAMASU_TEST_PAGES'] ? '1' : ''),
-  },
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
     assetsDir: 'static',
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
-      input: process.env['KOTOBAMASU_TEST_PAGES']
-        ? { main: 'index.html', dbProbe: 'db-probe.html' }
-        : { main: 'index.html' },
+      input: testBuild ? { main: 'index.html', dbProbe: 'db-probe.html' } : { main: 'index.html' },
     },
   },
   test: {

@@ -5,7 +5,7 @@ import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
 import { Constants } from './common/Constants';
 import { debugPrint } from './common/debugLog';
-import { HOME_SHOWN_MARK } from './common/marks';
+import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './common/SeManager';
 import { CloudStorage } from './data/CloudStorage';
 import { lacksSpace } from './data/storageFaults';
@@ -68,7 +68,7 @@ export function MyApp({
     // The top screen, or the notice of a failed start, takes the start picture's place now.
     platform.display.hideSplash();
     if (counts !== 'loaded') return;
-    performance.mark(HOME_SHOWN_MARK);
+    benchMark(HOME_SHOWN_MARK);
     onHomeShown();
   }, [counts, onHomeShown]);
 
@@ -105,6 +105,7 @@ function followLifecycle(registry: StoreRegistry, onDetached: () => void): () =>
     debugPrint('dispose');
     SeManager.close();
     registry.get(AdManager).close();
+    registry.dispose();
   };
 }
 

@@ -19,11 +19,30 @@ export class AdManager extends Store {
   rewardedFailures = 0;
   rewardedReady = false;
   rewardEarned = false;
+  /** An interstitial or rewarded advertisement has been handed over and covers the game. */
+  fullScreenAdShowing = false;
+  /** The screen the one-shot flags are raised for; a flag for a screen that has gone is dropped. */
+  private screen: object | undefined;
 
   async init(): Promise<void> {
     this.createInterstitialAd();
     this.createRewardedAd();
     this.notifyListeners();
+  }
+
+  /** The screen that acts on the one-shot flags from now on; flags left by an earlier one are lowered. */
+  attach(screen: object): void {
+    this.screen = screen;
+    this.interstitialClosed = false;
+    this.rewardEarned = false;
+  }
+
+  /** The screen has closed: what its advertisements report from now on is dropped. */
+  detach(screen: object): void {
+    if (this.screen !== screen) return;
+    this.screen = undefined;
+    this.interstitialClosed = false;
+    this.rewardEarned = false;
   }
 
   /** One request; failures reload at once, up to the retry limit in a row. */
@@ -77,11 +96,13 @@ export class AdManager extends Store {
       return;
     }
     SeManager.pauseBgm();
+    const screen = this.screen;
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
-        this.interstitialClosed = true;
+        this.fullScreenAdShowing = false;
+        if (this.screen === screen) this.interstitialClosed = true;
         shown.dispose();
         SeManager.playMove(categoryId);
         SeManager.resumeBgm();
@@ -90,12 +111,14 @@ export class AdManager extends Store {
       },
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        this.fullScreenAdShowing = false;
         shown.dispose();
         SeManager.resumeBgm();
         this.notifyListeners();
         this.createInterstitialAd();
       },
     };
+    this.fullScreenAdShowing = true;
     ad.show();
     this.interstitialAd = undefined;
     this.interstitialReady = false;
@@ -109,10 +132,12 @@ export class AdManager extends Store {
       return;
     }
     SeManager.pauseBgm();
+    const screen = this.screen;
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
+        this.fullScreenAdShowing = false;
         this.rewardedReady = false;
         shown.dispose();
         SeManager.resumeBgm();
@@ -121,14 +146,18 @@ export class AdManager extends Store {
       },
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        this.fullScreenAdShowing = false;
         shown.dispose();
         SeManager.resumeBgm();
         this.createRewardedAd();
+        // The game is no longer covered: the screen's clock has to hear of it.
+        this.notifyListeners();
       },
     };
+    this.fullScreenAdShowing = true;
     ad.show((shown, reward: RewardItem) => {
       debugPrint(`${String(shown)} with reward (${reward.amount}, ${reward.type})`);
-      this.rewardEarned = true;
+      if (this.screen === screen) this.rewardEarned = true;
     });
     this.rewardedReady = false;
     this.rewardedAd = undefined;

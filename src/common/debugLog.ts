@@ -17,7 +17,7 @@ type DebugSink = (line: string) => void;
 
 const silent: DebugSink = () => undefined;
 // Players' builds print nothing (a line on every tap costs time); development, tests and the test build do.
-const printing: boolean = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LINES === '1';
+const printing: boolean = import.meta.env.DEV || __TEST_BUILD__;
 let sink: DebugSink = printing ? (line) => console.debug(line) : silent;
 
 /** A progress line for the debug console; it carries no behaviour. */

@@ -16,7 +16,7 @@ import { HeaderBar } from './HeaderBar';
 import { MenuFrame } from './MenuFrame';
 import { useNavigator } from './navigation';
 import { afterNextPaint } from './afterNextPaint';
-import { CALENDAR_SHOWN_MARK } from './pageMarks';
+import { benchMark, CALENDAR_SHOWN_MARK } from '../common/marks';
 import './PageCalendar.css';
 import { ButtonHome } from '../ui/headerButtons';
 
@@ -60,7 +60,7 @@ export function PageCalendar({ showDaily }: PageCalendarProps): ReactElement {
 
   useEffect(() => {
     if (!built) return undefined;
-    return afterNextPaint(() => performance.mark(CALENDAR_SHOWN_MARK));
+    return afterNextPaint(() => benchMark(CALENDAR_SHOWN_MARK));
   }, [built]);
 
   const _home = (): void => navigator.popToHome();

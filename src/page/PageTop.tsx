@@ -25,7 +25,7 @@ import {
 } from './lazyScreens';
 import { useNavigator } from './navigation';
 import { afterNextPaint } from './afterNextPaint';
-import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from './pageMarks';
+import { benchMark, CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from '../common/marks';
 import './PageTop.css';
 
 const ROWS = [
@@ -41,7 +41,7 @@ async function _init(storeCount: StoreCount, adManager: AdManager): Promise<void
   // A failed download has shown its toast; the counts then show what the database holds.
   await new CloudStorage().getCategory();
   await storeCount.updateCount();
-  performance.mark(TOP_COUNTS_MARK);
+  benchMark(TOP_COUNTS_MARK);
   prefetchScreens();
   await adManager.init();
 }
@@ -70,7 +70,7 @@ export function PageTop(): ReactElement {
     navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
   };
   const _showCalendar = (): void => {
-    performance.mark(CALENDAR_OPEN_MARK);
+    benchMark(CALENDAR_OPEN_MARK);
     navigator.push(<PageCalendar />);
   };
   const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { platform } from '../platform/platform';
 import { ScreenStack } from './screenStack';
 import type { ScreenEntry } from './screenStack';
 import './navigation.css';
@@ -82,6 +83,8 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
     if (!(history.state as Record<string, unknown> | null)?.[HISTORY_MARK]) guard();
     const onPopState = (): void => {
       guard();
+      // A full-screen advertisement covers every screen, so the gesture is its alone.
+      if (platform.ads.handleBackGesture()) return;
       const top = stack.open.at(-1);
       if (!top) return;
       const handler = backHandlers.current.get(top.key);

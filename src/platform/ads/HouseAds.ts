@@ -1,9 +1,9 @@
 import { logFailure } from '../../common/logFailure';
-import { showHouseAdOverlay } from './houseAdOverlay';
+import { overlayBackGesture, showHouseAdOverlay } from './houseAdOverlay';
 import { HouseBannerAd } from './HouseBannerAd';
 import type { BannerPainter } from './HouseBannerAd';
 import { noFill } from './houseAdErrors';
-import { houseAdSettingsFromQuery } from './houseAdSettings';
+import { defaultHouseAdSettings, houseAdSettingsFromQuery } from './houseAdSettings';
 import type { AdKind, HouseAdSettings } from './houseAdSettings';
 import { paintHouseBanner } from './houseBannerView';
 import { creativeAt } from './houseCreatives';
@@ -41,7 +41,7 @@ export class HouseAds implements MobileAds {
   private served = 0;
 
   constructor(options: HouseAdsOptions = {}) {
-    this.settings = options.settings ?? houseAdSettingsFromQuery(pageQuery());
+    this.settings = options.settings ?? settingsOfThisBuild();
     this.present = options.present ?? showHouseAdOverlay;
     this.paintBanner = options.paintBanner ?? paintHouseBanner;
   }
@@ -83,6 +83,10 @@ export class HouseAds implements MobileAds {
       .catch(logFailure('loadRewarded'));
   }
 
+  handleBackGesture(): boolean {
+    return overlayBackGesture();
+  }
+
   createBanner(_adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
     const creative = creativeAt(this.served++);
     return new HouseBannerAd(size, creative, listener, () => this.outcome('banner'), this.paintBanner);
@@ -103,6 +107,8 @@ export class HouseAds implements MobileAds {
   }
 }
 
-function pageQuery(): string {
-  return typeof location === 'undefined' ? '' : location.search;
+/** Trial settings in the page address exist only in test builds: a player's address changes nothing. */
+function settingsOfThisBuild(): HouseAdSettings {
+  if (!__TEST_BUILD__ || typeof location === 'undefined') return defaultHouseAdSettings();
+  return houseAdSettingsFromQuery(location.search);
 }
