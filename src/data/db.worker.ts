@@ -13,6 +13,9 @@ const INSTALL_RETRY_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 3200];
 /** The database, its journal and room for SQLite's temporary files (a compaction's rewrite). */
 const POOL_FILES = 6;
 
+// At once, before the page asks: the wasm compiles while the page is still starting. A failure reaches the open.
+loadSqlite().catch(() => undefined);
+
 let pool: Pool | undefined;
 let engine: SqliteEngine | undefined;
 

@@ -15,7 +15,7 @@ import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { MenuFrame } from './MenuFrame';
 import {
-  PageCalendar,
+  DailyCalendar,
   PageConfig,
   PageDaily,
   PageHelp,
@@ -71,7 +71,7 @@ export function PageTop(): ReactElement {
   };
   const _showCalendar = (): void => {
     benchMark(CALENDAR_OPEN_MARK);
-    navigator.push(<PageCalendar />);
+    navigator.push(<DailyCalendar />);
   };
   const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));
   const _showConfig = async (): Promise<void> => void (await navigator.push(<PageConfig />));
