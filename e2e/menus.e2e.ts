@@ -394,9 +394,12 @@ describe('settings, help and other apps', () => {
   it('keeps the switches across a reload, toggles each stored value once per change, with its sounds', async () => {
     const { page, errors } = await phone();
     const sounds: string[] = [];
+    let musicStarted = false;
     page.on('console', (message) => {
       const line = message.text();
-      if (message.type() === 'debug' && SOUND_LINES.includes(line)) sounds.push(line);
+      if (message.type() !== 'debug') return;
+      if (line === 'playBgm()') musicStarted = true;
+      if (SOUND_LINES.includes(line)) sounds.push(line);
     });
     /** Flips a switch; yields the sound operations it started. */
     const flip = async (name: string): Promise<string[]> => {
@@ -407,6 +410,8 @@ describe('settings, help and other apps', () => {
     };
 
     await openTop(page);
+    // The sounds load after the top screen is up, and the music starts once they have.
+    await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     for (const name of ['ＢＧＭ', '効果音', 'クリア済表示']) expect(await switchState(page, name)).toBe(true);
