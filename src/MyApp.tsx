@@ -10,11 +10,16 @@ import { CloudStorage } from './data/CloudStorage';
 import { ScreenStackView } from './page/navigation';
 import { PageTop } from './page/PageTop';
 import { platform } from './platform/platform';
+import { screenShape } from './platform/screenShape';
 import { readViewport, watchViewport } from './platform/viewport';
 import type { StoreRegistry } from './store/registry';
 import { useRegistry } from './store/StoreContext';
 import { StoreCount } from './store/StoreCount';
+import { CatCover } from './ui/CatCard';
 import { DatabaseNotice } from './ui/DatabaseNotice';
+
+const TURN_UPRIGHT = 'スマホをたてにして遊んでニャ。\nことばマスはたて向きの画面で遊ぶゲームだニャン。';
+const coarsePointer = (): boolean => window.matchMedia('(pointer: coarse)').matches;
 
 /** The application root: waits for the counts, keeps the layout metrics current and follows the lifecycle. */
 export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement {
@@ -44,12 +49,21 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
-  Constants.compute(viewport.width, viewport.height, viewport.topInset, viewport.bottomInset);
+  // Wide windows get a phone-shaped column in the middle; every metric is computed from the column.
+  const shape = screenShape(viewport, coarsePointer());
+  Constants.compute(shape.columnWidth, viewport.height, viewport.topInset, viewport.bottomInset);
   return (
-    <div className="app">
-      {countsLoaded ? <ScreenStackView home={<PageTop />} /> : <div className="app-waiting" />}
-      <DatabaseNotice />
-    </div>
+    <>
+      <div
+        className="app"
+        style={{ width: shape.columnWidth, marginLeft: -shape.columnWidth / 2 }}
+        inert={shape.sideways}
+      >
+        {countsLoaded ? <ScreenStackView home={<PageTop />} /> : <div className="app-waiting" />}
+        <DatabaseNotice />
+      </div>
+      {shape.sideways && <CatCover message={TURN_UPRIGHT} role="alert" />}
+    </>
   );
 }
 
