@@ -5,6 +5,14 @@ import { devContentEndpoint } from './content/devEndpoint';
 import { serviceWorker } from './scripts/pwa/serviceWorker';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
 
+// The privacy page names its operator, a contact and its date; these stand in until a build sets them.
+const PRIVACY_DEFAULTS = {
+  VITE_PRIVACY_OPERATOR: 'ことばマス制作チーム',
+  VITE_PRIVACY_CONTACT: 'このゲームを配信しているストアのページに記載の連絡先',
+  VITE_PRIVACY_DATE: '2026年12月21日',
+};
+for (const [name, value] of Object.entries(PRIVACY_DEFAULTS)) process.env[name] ||= value;
+
 export default defineConfig({
   plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -16,8 +24,8 @@ export default defineConfig({
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
       input: process.env['KOTOBAMASU_TEST_PAGES']
-        ? { main: 'index.html', dbProbe: 'db-probe.html' }
-        : { main: 'index.html' },
+        ? { main: 'index.html', privacy: 'privacy.html', dbProbe: 'db-probe.html' }
+        : { main: 'index.html', privacy: 'privacy.html' },
     },
   },
   test: {
