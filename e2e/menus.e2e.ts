@@ -7,7 +7,7 @@ import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
-import { gameUrl } from './problemScreen';
+import { categoryButton as categoryNamed, gameUrl } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -83,7 +83,7 @@ async function settled(page: Page, selector: string): Promise<void> {
 }
 
 const categoryButton = (page: Page, id: number): Locator =>
-  page.locator('.page-top').getByRole('button', { name: CATEGORY_NAMES[id - 1]!, exact: true });
+  categoryNamed(page.locator('.page-top'), CATEGORY_NAMES[id - 1]!);
 
 async function countTexts(page: Page): Promise<string[]> {
   return page.locator('.page-top .button-menu-counts').allTextContents();
