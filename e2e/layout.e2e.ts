@@ -135,26 +135,33 @@ describe('dialogs', () => {
     const { page, errors } = await phone();
     await page.goto(gameUrl(server));
     await openProblem(page, 'ナンクロ 子猫級', 2);
+    // The reset confirmation, and the hint explanation with its faces, at each width.
+    const openers = [
+      ['リセット', 'やめとくニャン〜'],
+      ['ヒント', 'OKニャン！'],
+    ] as const;
     for (const width of [320, 360, 390]) {
       await resize(page, width);
-      await button(page, 'リセット').tap();
-      const dialog = page.getByRole('alertdialog');
-      await dialog.waitFor();
-      for (const part of await dialog.locator('h2, p').all()) {
-        const { text, breaks } = await lineBreaks(part);
-        const ends = phraseEnds(text);
-        expect({ width, text, inside: breaks.filter((b) => !ends.has(b)) }).toEqual({
-          width,
-          text,
-          inside: [],
-        });
+      for (const [opener, close] of openers) {
+        await button(page, opener).tap();
+        const dialog = page.getByRole('alertdialog');
+        await dialog.waitFor();
+        for (const part of await dialog.locator('h2, p').all()) {
+          const { text, breaks } = await lineBreaks(part);
+          const ends = phraseEnds(text);
+          expect({ width, text, inside: breaks.filter((b) => !ends.has(b)) }).toEqual({
+            width,
+            text,
+            inside: [],
+          });
+        }
+        for (const action of await dialog.getByRole('button').all()) {
+          const { text, breaks } = await lineBreaks(action);
+          expect({ width, text, breaks }).toEqual({ width, text, breaks: [] });
+        }
+        await dialog.getByRole('button', { name: close }).tap();
+        await dialog.waitFor({ state: 'detached' });
       }
-      for (const action of await dialog.getByRole('button').all()) {
-        const { text, breaks } = await lineBreaks(action);
-        expect({ width, text, breaks }).toEqual({ width, text, breaks: [] });
-      }
-      await dialog.getByRole('button', { name: 'やめとくニャン〜' }).tap();
-      await dialog.waitFor({ state: 'detached' });
     }
     expect(errors).toEqual([]);
   });

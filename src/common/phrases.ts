@@ -2,24 +2,23 @@ import { Parser, jaModel } from 'budoux';
 
 const parser = new Parser(jaModel);
 
+/** Kept whole: a face such as ヽ(^。^)ノ or ('∀`)`, and a short bracketed aside such as （あと5秒）. */
+const UNBREAKABLE = /[ヽ＼]?[（(][^（()）\n]{0,12}[)）][ノ／`]*|「[^」\n]{0,12}」/g;
 /** The cats' sentence ending belongs to the word before it, as any sentence-final particle does. */
-const CAT_ENDING = /^ニャ/;
-const OPEN = /[（(「『]/g;
-const CLOSE = /[）)」』]/g;
+const CAT_ENDING = 'ニャ';
 
-const depth = (text: string): number => (text.match(OPEN)?.length ?? 0) - (text.match(CLOSE)?.length ?? 0);
-
-/** Joins what the segmenter cut apart but a reader keeps together: cat endings and short brackets. */
-function joinUnbreakable(cut: string[]): string[] {
-  const out: string[] = [];
-  let open = 0;
-  for (const phrase of cut) {
-    const last = out.length - 1;
-    if (last >= 0 && (open > 0 || CAT_ENDING.test(phrase))) out[last] += phrase;
-    else out.push(phrase);
-    open = Math.max(0, open + depth(phrase));
-  }
-  return out;
+/** Moves the segmenter's cuts where a reader expects them: never inside a kept span, always before one. */
+function regroup(line: string, cut: string[]): string[] {
+  const spans = [...line.matchAll(UNBREAKABLE)].map((m) => [m.index, m.index + m[0].length] as const);
+  const points = new Set<number>();
+  let at = 0;
+  for (const phrase of cut) points.add((at += phrase.length));
+  for (const [from] of spans) points.add(from);
+  const kept = [...points]
+    .filter((p) => p > 0 && p < line.length)
+    .filter((p) => !spans.some(([from, to]) => from < p && p < to) && !line.startsWith(CAT_ENDING, p))
+    .sort((a, b) => a - b);
+  return [0, ...kept].map((from, i) => line.slice(from, kept[i] ?? line.length));
 }
 
 /**
@@ -29,15 +28,31 @@ function joinUnbreakable(cut: string[]): string[] {
 export function phrases(text: string): string[] {
   return text
     .split(/(?<=\n)/)
-    .flatMap((line) => (line === '\n' ? [line] : joinUnbreakable(parser.parse(line))));
+    .flatMap((line) => (line === '\n' ? [line] : regroup(line, parser.parse(line))));
 }
 
-/** Puts `text` into `element` with break opportunities only between phrases. */
+/** A phrase without the line breaks that end it, and those line breaks. */
+export function splitLineEnd(phrase: string): [string, string] {
+  const body = phrase.replace(/\n+$/, '');
+  return [body, phrase.slice(body.length)];
+}
+
+/**
+ * Puts `text` into `element` phrase by phrase: each phrase an inline block (it breaks inside only when it
+ * is wider than the whole line), with a break opportunity between them.
+ */
 export function setPhrasedText(element: HTMLElement, text: string): void {
   element.replaceChildren();
   phrases(text).forEach((phrase, i) => {
+    const [body, lineEnd] = splitLineEnd(phrase);
     if (i > 0) element.appendChild(document.createElement('wbr'));
-    element.appendChild(document.createTextNode(phrase));
+    if (body) {
+      const span = document.createElement('span');
+      span.className = 'phrase';
+      span.textContent = body;
+      element.appendChild(span);
+    }
+    if (lineEnd) element.appendChild(document.createTextNode(lineEnd));
   });
   element.classList.add('phrased');
 }

@@ -1,17 +1,24 @@
 import { Fragment } from 'react';
 import type { ReactElement } from 'react';
-import { phrases } from '../common/phrases';
+import { phrases, splitLineEnd } from '../common/phrases';
 
-/** `text` with line breaks allowed only between phrases; the element carrying it needs the class "phrased". */
+/**
+ * `text` phrase by phrase, each an inline block with a break opportunity between them; the element carrying
+ * it needs the class "phrased".
+ */
 export function Phrased({ text }: { text: string }): ReactElement {
   return (
     <>
-      {phrases(text).map((phrase, i) => (
-        <Fragment key={i}>
-          {i > 0 && <wbr />}
-          {phrase}
-        </Fragment>
-      ))}
+      {phrases(text).map((phrase, i) => {
+        const [body, lineEnd] = splitLineEnd(phrase);
+        return (
+          <Fragment key={i}>
+            {i > 0 && <wbr />}
+            {body && <span className="phrase">{body}</span>}
+            {lineEnd}
+          </Fragment>
+        );
+      })}
     </>
   );
 }
