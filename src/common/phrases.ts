@@ -38,8 +38,8 @@ export function splitLineEnd(phrase: string): [string, string] {
 }
 
 /**
- * Puts `text` into `element` phrase by phrase: each phrase an inline block (it breaks inside only when it
- * is wider than the whole line), with a break opportunity between them.
+ * Puts `text` into `element` phrase by phrase: each phrase a span that does not break, with a break
+ * opportunity between them.
  */
 export function setPhrasedText(element: HTMLElement, text: string): void {
   element.replaceChildren();

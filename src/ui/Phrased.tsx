@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { phrases, splitLineEnd } from '../common/phrases';
 
 /**
- * `text` phrase by phrase, each an inline block with a break opportunity between them; the element carrying
- * it needs the class "phrased".
+ * `text` phrase by phrase, each a span that does not break, with a break opportunity between them; the
+ * element carrying it needs the class "phrased".
  */
 export function Phrased({ text }: { text: string }): ReactElement {
   return (
