@@ -1,9 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { devContentEndpoint } from './content/devEndpoint';
-import { serviceWorker } from './scripts/pwa/serviceWorker';
-import { contentSecurityPolicyMeta } from './scripts/security/cspMeta';
+import { devContentEndpoint } from './content/devEndpoint.ts';
+import { wordFont } from './scripts/fonts/wordFont.ts';
+import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { precompress } from './scripts/serve/precompress.ts';
+import { startHints } from './scripts/serve/startHints.ts';
+import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
+
+const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
 
 // The privacy page names its operator, a contact and its date; these stand in until a build sets them.
 const PRIVACY_DEFAULTS = {
@@ -14,7 +19,18 @@ const PRIVACY_DEFAULTS = {
 for (const [name, value] of Object.entries(PRIVACY_DEFAULTS)) process.env[name] ||= value;
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
+  // The test build keeps the debug lines that browser tests read and the trial settings of the house ads;
+  // players' builds have neither.
+  define: { __TEST_BUILD__: JSON.stringify(testBuild) },
+  plugins: [
+    react(),
+    wordFont(),
+    serviceWorker(),
+    contentSecurityPolicyMeta(),
+    devContentEndpoint(),
+    startHints(),
+    precompress(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -23,7 +39,7 @@ export default defineConfig({
     assetsDir: 'static',
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
-      input: process.env['KOTOBAMASU_TEST_PAGES']
+      input: testBuild
         ? { main: 'index.html', privacy: 'privacy.html', dbProbe: 'db-probe.html' }
         : { main: 'index.html', privacy: 'privacy.html' },
     },
@@ -31,6 +47,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/quietDebugLines.ts'],
     testTimeout: 20000,
   },
 });

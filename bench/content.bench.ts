@@ -55,7 +55,9 @@ export default async function run(): Promise<void> {
 async function endpointLatency(): Promise<void> {
   const handler = createContentHandler({ cacheDir: null });
   const server = createServer((request, response) => {
-    void handler.handle(request, response, (request.url ?? '/').slice('/content/'.length));
+    handler
+      .handle(request, response, (request.url ?? '/').slice('/content/'.length))
+      .catch((error: unknown) => response.destroy(error as Error));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/content/`;

@@ -3,7 +3,7 @@ import { createServer } from 'vite';
 import { disposeProfile, launchPhone, startServer } from '../e2e/harness';
 import type { Phone } from '../e2e/harness';
 import { todayDailyNumber } from '../src/common/daily';
-import { CALENDAR_OPEN_MARK, CALENDAR_SHOWN_MARK, TOP_COUNTS_MARK } from '../src/page/pageMarks';
+import { CALENDAR_OPEN_MARK, CALENDAR_SHOWN_MARK, TOP_COUNTS_MARK } from '../src/common/marks';
 import type * as CalendarStoreNode from './calendarStoreNode';
 import { percentile, printFigures } from './figures';
 

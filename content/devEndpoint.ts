@@ -1,19 +1,32 @@
 import type { Plugin } from 'vite';
-import { createContentHandler } from './endpoint/handler';
+import type { ContentHandler, createContentHandler } from './endpoint/handler';
 
-/** The puzzle endpoint inside `npm run dev` too, at the same /content/ path as `npm start`. */
+interface HandlerModule {
+  createContentHandler: typeof createContentHandler;
+}
+
+/**
+ * The puzzle endpoint inside `npm run dev` too, at the same /content/ path as `npm start`. The dev server
+ * loads the handler itself, so the config stays small and a build never reads the generator.
+ */
 export function devContentEndpoint(): Plugin {
   return {
     name: 'kotobamasu-dev-content',
     apply: 'serve',
     configureServer(server) {
-      const content = createContentHandler();
+      let content: Promise<ContentHandler> | undefined;
+      const handler = (): Promise<ContentHandler> =>
+        (content ??= server
+          .ssrLoadModule('/content/endpoint/handler.ts')
+          .then((module) => (module as HandlerModule).createContentHandler()));
       server.middlewares.use('/content/', (request, response, next) => {
         const name = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).replace(
           /^\//,
           '',
         );
-        content.handle(request, response, name).catch(next);
+        handler()
+          .then((loaded) => loaded.handle(request, response, name))
+          .catch(next);
       });
     },
   };

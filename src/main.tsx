@@ -1,3 +1,4 @@
+import { logFailure } from './common/logFailure';
 import { createRoot } from 'react-dom/client';
 import { debugStamp } from './common/debugLog';
 import { PreferenceManager } from './common/PreferenceManager';
@@ -17,22 +18,24 @@ async function main(): Promise<void> {
   await platform.display.requestImmersiveFullScreen();
   await platform.display.lockPortrait();
   debugStamp('main:MobileAds:');
-  void platform.ads.initialize();
+  platform.ads.initialize().catch(logFailure('MobileAds.initialize'));
   debugStamp('main:PreferenceManager:');
   await PreferenceManager.init();
   debugStamp('main:SeManager:');
-  void SeManager.init();
+  SeManager.init();
   // The database opens in its worker while the root waits for the counts.
-  void startBrowserDatabase();
+  startBrowserDatabase().catch(logFailure('startBrowserDatabase'));
   debugStamp('main:end:');
 
   const registry = createStoreRegistry();
+  let homeShown = (): void => undefined;
+  const shown = new Promise<void>((done) => (homeShown = done));
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>
-      <MyApp onDetached={releaseBrowserDatabase} />
+      <MyApp onDetached={releaseBrowserDatabase} onHomeShown={homeShown} />
     </RegistryContext.Provider>,
   );
-  registerServiceWorker();
+  registerServiceWorker(shown);
 }
 
-void main();
+main().catch(logFailure('main'));

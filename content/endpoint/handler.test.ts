@@ -28,7 +28,10 @@ async function serve(content: ContentHandler): Promise<[Server, string]> {
     // The raw path, not a tidied URL, so that "../" reaches the handler as sent.
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
     if (!path.startsWith('/content/')) response.writeHead(404).end();
-    else void content.handle(request, response, path.slice('/content/'.length));
+    else
+      content
+        .handle(request, response, path.slice('/content/'.length))
+        .catch((error: unknown) => response.destroy(error as Error));
   });
   await new Promise<void>((done) => http.listen(0, '127.0.0.1', () => done()));
   return [http, `http://127.0.0.1:${(http.address() as AddressInfo).port}/content/`];

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ALPHABET, letterIndex } from '../kana/alphabet';
+import { letterIndex } from '../kana/alphabet';
 
-/** A word as letter indices into `ALPHABET`. */
+/** A word as letter indices into the puzzle alphabet. */
 export type Word = Uint8Array;
 
 export interface WordList {
@@ -19,8 +19,6 @@ export function encodeWord(text: string): Word {
   if (letters.some((letter) => letter < 0)) throw new Error(`not a puzzle word: ${text}`);
   return Uint8Array.from(letters);
 }
-
-export const decodeWord = (word: Word): string => Array.from(word, (letter) => ALPHABET[letter]).join('');
 
 /** A word list from readings already in the puzzle alphabet. */
 export function wordListOf(texts: string[]): WordList {

@@ -4,7 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { transformWithOxc } from 'vite';
 import type { Plugin } from 'vite';
 import type { Shell } from '../../src/sw/shell';
-import { fontFilesFor } from './fonts';
+import { fontFilesFor } from './fonts.ts';
 
 const WORKER = 'sw.js';
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy } from './csp.ts';
 
 /** Writes the policy into the built page; the dev server's hot reload needs inline scripts, so not there. */
 export function contentSecurityPolicyMeta(): Plugin {

@@ -150,6 +150,45 @@ describe('AdManager showing', () => {
     expect(ads.requests.rewarded).toBe(2);
   });
 
+  it('drops a reward or a dismissal that arrives for a screen that has closed', async () => {
+    const manager = await loaded();
+    const [first, second] = [{}, {}];
+    manager.attach(first);
+    manager.showRewardedAd();
+    manager.showInterstitialAd(1);
+    await settle();
+    expect(manager.fullScreenAdShowing).toBe(true);
+    // The screen goes while its advertisements are up; they finish and are closed afterwards.
+    manager.detach(first);
+    showings[0]!.watchedToEnd();
+    showings[0]!.close();
+    showings[1]!.close();
+    expect([manager.rewardEarned, manager.interstitialClosed, manager.fullScreenAdShowing]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // The next screen asks for a hint and closes the advertisement at once: no reward.
+    await settle();
+    manager.attach(second);
+    manager.showRewardedAd();
+    await settle();
+    showings[2]!.close();
+    expect(manager.rewardEarned).toBe(false);
+  });
+
+  it('lowers flags left for an earlier screen when the next one attaches', async () => {
+    const manager = await loaded();
+    manager.attach({});
+    manager.showRewardedAd();
+    await settle();
+    showings[0]!.watchedToEnd();
+    showings[0]!.close();
+    expect(manager.rewardEarned).toBe(true);
+    manager.attach({});
+    expect(manager.rewardEarned).toBe(false);
+  });
+
   it('closing a rewarded ad early notifies with rewardEarned false', async () => {
     const manager = await loaded();
     const seen = observe(manager);
@@ -192,8 +231,9 @@ describe('AdManager showing', () => {
       expect(music()).toBe('playing');
       expect([manager.interstitialClosed, manager.rewardEarned]).toEqual([false, false]);
       expect(ads.requests[kind]).toBe(2);
-      // The interstitial's failure notifies and its reload does not; for the rewarded kind it is the other way.
-      expect(seen.count).toBe(1);
+      // Both failures notify, so that the clock hears the game is uncovered; a rewarded reload notifies too.
+      expect(seen.count).toBe(kind === 'interstitial' ? 1 : 2);
+      expect(manager.fullScreenAdShowing).toBe(false);
       expect(lines.some((line) => line.includes('onAdFailedToShowFullScreenContent: '))).toBe(true);
     },
   );

@@ -19,11 +19,30 @@ export class AdManager extends Store {
   rewardedFailures = 0;
   rewardedReady = false;
   rewardEarned = false;
+  /** An interstitial or rewarded advertisement has been handed over and covers the game. */
+  fullScreenAdShowing = false;
+  /** The screen the one-shot flags are raised for; a flag for a screen that has gone is dropped. */
+  private screen: object | undefined;
 
   async init(): Promise<void> {
     this.createInterstitialAd();
     this.createRewardedAd();
     this.notifyListeners();
+  }
+
+  /** The screen that acts on the one-shot flags from now on; flags left by an earlier one are lowered. */
+  attach(screen: object): void {
+    this.screen = screen;
+    this.interstitialClosed = false;
+    this.rewardEarned = false;
+  }
+
+  /** The screen has closed: what its advertisements report from now on is dropped. */
+  detach(screen: object): void {
+    if (this.screen !== screen) return;
+    this.screen = undefined;
+    this.interstitialClosed = false;
+    this.rewardEarned = false;
   }
 
   /** One request; failures reload at once, up to the retry limit in a row. */
@@ -76,26 +95,30 @@ export class AdManager extends Store {
       this.notifyListeners();
       return;
     }
-    void SeManager.pauseBgm();
+    SeManager.pauseBgm();
+    const screen = this.screen;
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
-        this.interstitialClosed = true;
+        this.fullScreenAdShowing = false;
+        if (this.screen === screen) this.interstitialClosed = true;
         shown.dispose();
-        void SeManager.playMove(categoryId);
-        void SeManager.resumeBgm();
+        SeManager.playMove(categoryId);
+        SeManager.resumeBgm();
         this.notifyListeners();
         this.createInterstitialAd();
       },
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        this.fullScreenAdShowing = false;
         shown.dispose();
-        void SeManager.resumeBgm();
+        SeManager.resumeBgm();
         this.notifyListeners();
         this.createInterstitialAd();
       },
     };
+    this.fullScreenAdShowing = true;
     ad.show();
     this.interstitialAd = undefined;
     this.interstitialReady = false;
@@ -108,27 +131,33 @@ export class AdManager extends Store {
       debugPrint('Warning: attempt to show rewarded before loaded.');
       return;
     }
-    void SeManager.pauseBgm();
+    SeManager.pauseBgm();
+    const screen = this.screen;
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => debugPrint('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
+        this.fullScreenAdShowing = false;
         this.rewardedReady = false;
         shown.dispose();
-        void SeManager.resumeBgm();
+        SeManager.resumeBgm();
         this.notifyListeners();
         this.createRewardedAd();
       },
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+        this.fullScreenAdShowing = false;
         shown.dispose();
-        void SeManager.resumeBgm();
+        SeManager.resumeBgm();
         this.createRewardedAd();
+        // The game is no longer covered: the screen's clock has to hear of it.
+        this.notifyListeners();
       },
     };
+    this.fullScreenAdShowing = true;
     ad.show((shown, reward: RewardItem) => {
       debugPrint(`${String(shown)} with reward (${reward.amount}, ${reward.type})`);
-      this.rewardEarned = true;
+      if (this.screen === screen) this.rewardEarned = true;
     });
     this.rewardedReady = false;
     this.rewardedAd = undefined;

@@ -1,6 +1,8 @@
+import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { Store } from '../store/Store';
 import { DBProvider } from './DBProvider';
+import { POOL_DIRECTORY, storageFaults } from './storageFaults';
 import { openWorkerConnection } from './workerConnection';
 import type { WorkerConnection } from './workerConnection';
 
@@ -11,6 +13,9 @@ import type { WorkerConnection } from './workerConnection';
 export type DatabasePhase = 'opening' | 'owner' | 'waiting' | 'unavailable';
 
 const LOCK_NAME = 'tilecat.db';
+
+/** How often an open database checks that the browser has not deleted its files under it. */
+const REMOVAL_CHECK_MS = 2000;
 
 /**
  * Only one page may hold the database file's access handles, so the tabs of the game elect one owner with a
@@ -24,6 +29,8 @@ export class DatabaseOwnership extends Store {
   private owned: Promise<void> | undefined;
   private unlock: (() => void) | undefined;
   private connection: WorkerConnection | undefined;
+  /** Set when the files were deleted under the game: opening again would start an empty database unasked. */
+  private stopped = false;
 
   get phase(): DatabasePhase {
     return this._phase;
@@ -60,11 +67,16 @@ export class DatabaseOwnership extends Store {
       this.setPhase('unavailable');
       return new Promise<void>(() => undefined);
     }
-    void askForPersistence();
+    askForPersistence().catch(logFailure('askForPersistence'));
+    const checkFiles = (): void => {
+      this.checkFilesStillThere().catch(logFailure('checkFilesStillThere'));
+    };
+    window.setInterval(checkFiles, REMOVAL_CHECK_MS);
+    document.addEventListener('visibilitychange', checkFiles);
     window.addEventListener('pagehide', () => this.release());
     // A page restored from the back/forward cache let the database go on the way out: win it back.
     window.addEventListener('pageshow', (event) => {
-      if (event.persisted) void this.acquire();
+      if (event.persisted) this.acquire().catch(logFailure('acquire'));
     });
     await this.acquire();
   }
@@ -76,17 +88,40 @@ export class DatabaseOwnership extends Store {
         owned();
         return new Promise<void>((unlock) => (this.unlock = unlock));
       };
-      void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (lock) return hold();
-        this.setPhase('waiting');
-        void navigator.locks.request(LOCK_NAME, hold);
-        return undefined;
-      });
+      navigator.locks
+        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+          if (lock) return hold();
+          this.setPhase('waiting');
+          navigator.locks.request(LOCK_NAME, hold).catch(logFailure('locks.request'));
+          return undefined;
+        })
+        .catch(logFailure('locks.request'));
     });
     return this.owned;
   }
 
+  /**
+   * Clearing the site's data deletes the pool's files while the worker still writes to its open handles,
+   * which would carry on into nothing. Once they are gone the worker is stopped and the player told.
+   */
+  private async checkFilesStillThere(): Promise<void> {
+    const connection = this.connection;
+    if (!connection || this.stopped) return;
+    try {
+      await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) return;
+      if (connection !== this.connection) return;
+      this.stopped = true;
+      connection.terminate(new Error('the database files were deleted by the browser'));
+      this.connection = undefined;
+      DBProvider.release().catch(() => undefined);
+      storageFaults.report('removed', error);
+    }
+  }
+
   private async openConnection(path: string): Promise<WorkerConnection> {
+    if (this.stopped) throw new Error('the database files were deleted by the browser');
     await this.started;
     const owned = this.acquire();
     await owned;

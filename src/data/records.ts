@@ -99,16 +99,20 @@ export class Answer {
   }
 }
 
-/** One entry of the answer palette. */
+/** One entry of the answer palette, with the square number it is right for. */
 export class AnswerList {
   constructor(
     readonly answerNumber: number,
     readonly val: string,
+    readonly squareNumber: number,
   ) {}
 
   static fromMap(row: Row): AnswerList {
     requiredInt(row, 'problem_id');
-    requiredInt(row, 'square_number');
-    return new AnswerList(requiredInt(row, 'answer_number'), requiredText(row, 'val'));
+    return new AnswerList(
+      requiredInt(row, 'answer_number'),
+      requiredText(row, 'val'),
+      requiredInt(row, 'square_number'),
+    );
   }
 }

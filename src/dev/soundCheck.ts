@@ -23,7 +23,9 @@ function button(label: string, action: () => Promise<void> | void): void {
   const element = document.createElement('button');
   element.textContent = label;
   element.style.cssText = 'padding: 12px; font-size: 16px';
-  element.addEventListener('click', () => void action());
+  element.addEventListener('click', () => {
+    Promise.resolve(action()).catch((error: unknown) => console.error(error));
+  });
   root.append(element);
 }
 
@@ -70,8 +72,10 @@ async function listenToSeam(): Promise<void> {
   source.connect(new GainNode(context, { gain: volume })).connect(context.destination);
   source.start(0, loop.end - 3);
   source.stop(context.currentTime + 6);
-  source.onended = () => void context.close();
+  source.onended = () => {
+    context.close().catch((error: unknown) => console.error(error));
+  };
 }
 
 await PreferenceManager.init(new MemoryKeyValueStore());
-void SeManager.init(engine);
+SeManager.init(engine);

@@ -1,6 +1,6 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { FromPage } from '../common/categories';
 import { Constants } from '../common/Constants';
 import { useStore, useStoreOnce } from '../store/StoreContext';
 import { StoreCalendar } from '../store/StoreCalendar';
@@ -14,11 +14,9 @@ import { PagedView } from './calendar/PagedView';
 import { steppedPage } from './calendar/pageSettle';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame } from './MenuFrame';
-import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
-import { PageDaily } from './PageDaily';
 import { afterNextPaint } from './afterNextPaint';
-import { CALENDAR_SHOWN_MARK } from './pageMarks';
+import { benchMark, CALENDAR_SHOWN_MARK } from '../common/marks';
 import './PageCalendar.css';
 import { ButtonHome } from '../ui/headerButtons';
 
@@ -41,8 +39,13 @@ async function monthlyCalendar(store: StoreCalendar): Promise<MonthPages> {
   return { pages, controller: new PageController(pages.length, Math.max(last, 0)) };
 }
 
+interface PageCalendarProps {
+  /** Opens the daily screen of a day; settles when it has closed. */
+  showDaily: (problemNumber: number) => Promise<unknown>;
+}
+
 /** The daily problems month by month, each day with its medal. */
-export function PageCalendar(): ReactElement {
+export function PageCalendar({ showDaily }: PageCalendarProps): ReactElement {
   const navigator = useNavigator();
   const store = useStoreOnce(StoreCalendar);
   const [built, setBuilt] = useState<MonthPages | undefined>(undefined);
@@ -57,14 +60,12 @@ export function PageCalendar(): ReactElement {
 
   useEffect(() => {
     if (!built) return undefined;
-    return afterNextPaint(() => performance.mark(CALENDAR_SHOWN_MARK));
+    return afterNextPaint(() => benchMark(CALENDAR_SHOWN_MARK));
   }, [built]);
 
   const _home = (): void => navigator.popToHome();
   const _showDaily = async (calendarProblem: CalendarProblem): Promise<void> => {
-    await navigator.push(
-      <PageDaily problemNumber={calendarProblem.problemNumber} fromPage={FromPage.Calendar} />,
-    );
+    await showDaily(calendarProblem.problemNumber);
     await store.getCalendarData();
   };
 

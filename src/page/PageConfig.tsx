@@ -9,19 +9,19 @@ import './PageConfig.css';
 
 /** Each action toggles the stored value: the switch's own report is ignored, the stored value is the truth. */
 function _setBGM(): void {
-  void SeManager.playMove(1);
+  SeManager.playMove(1);
   PreferenceManager.isBgm = !PreferenceManager.getBool(IS_MUSIC, true);
-  void SeManager.setBGM();
+  SeManager.setBGM();
 }
 
 function _setSE(): void {
   PreferenceManager.isSe = !PreferenceManager.getBool(IS_SOUND, true);
   // Only switching sound effects on is confirmed: the voice plays under the new setting.
-  if (PreferenceManager.getBool(IS_SOUND, true)) void SeManager.playMove(1);
+  if (PreferenceManager.getBool(IS_SOUND, true)) SeManager.playMove(1);
 }
 
 function _setDisplayCleared(): void {
-  void SeManager.playMove(1);
+  SeManager.playMove(1);
   PreferenceManager.isDisplayCleared = !PreferenceManager.getBool(IS_DISPLAY_CLEARED, true);
 }
 

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { FromPage } from '../common/categories';
@@ -10,7 +11,6 @@ import { ButtonDaily } from '../ui/ButtonDaily';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame } from './MenuFrame';
-import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { PageCalendar } from './PageCalendar';
 import { PageProblem } from './PageProblem';
@@ -64,7 +64,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
       navigator.pop();
       return;
     }
-    await navigator.push(<PageCalendar />);
+    await navigator.push(<DailyCalendar />);
     // Days played from the calendar may include this one.
     reload();
   };
@@ -88,7 +88,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
           imageName={`${IMAGES}btn_calendar.png`}
           imagePressedName={`${IMAGES}btn_calendar_hilighted.png`}
           label="カレンダー"
-          onTap={() => void _showCalendar()}
+          onTap={() => _showCalendar().catch(logFailure('PageDaily'))}
         />
       }
     />
@@ -105,7 +105,11 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
                 const problem = problems.find((candidate) => candidate.categoryId === categoryId);
                 // Before the first day there are no rows: an empty place, nothing to tap.
                 return problem ? (
-                  <ButtonDaily key={categoryId} problem={problem} onTap={(p) => void _showProblem(p)} />
+                  <ButtonDaily
+                    key={categoryId}
+                    problem={problem}
+                    onTap={(p) => _showProblem(p).catch(logFailure('PageDaily'))}
+                  />
                 ) : (
                   <div key={categoryId} style={{ width, height: Constants.buttonMenuHeight }} />
                 );
@@ -115,5 +119,17 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
         </div>
       )}
     </MenuFrame>
+  );
+}
+
+/** The calendar, whose days open daily screens that return to it. */
+export function DailyCalendar(): ReactElement {
+  const navigator = useNavigator();
+  return (
+    <PageCalendar
+      showDaily={(problemNumber) =>
+        navigator.push(<PageDaily problemNumber={problemNumber} fromPage={FromPage.Calendar} />)
+      }
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import type { ReactElement } from 'react';
 import { Constants } from '../common/Constants';
 import { PROMOTIONS } from '../common/promotions';
@@ -46,7 +47,7 @@ export function PageOther(): ReactElement {
                 imageName={promotion.image}
                 imagePressedName={promotion.imagePressed}
                 label={promotion.packageId}
-                onTap={() => void openStorePage(promotion.packageId)}
+                onTap={() => openStorePage(promotion.packageId).catch(logFailure('openStorePage'))}
               />
             </div>
           ))}

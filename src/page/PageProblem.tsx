@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AdManager } from '../common/AdManager';
@@ -33,6 +34,9 @@ export interface PageProblemProps {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** Said once when every square holds a letter and yet the board is not solved; where is not told. */
+export const FILLED_WRONG_TOAST = 'ぜんぶ埋まったけど、どこかがちがうみたいだニャ。見直してみてニャン♪';
+
 /** The screen on which one problem is played, and the problems after it when the player goes on. */
 export function PageProblem({ problem, displayId }: PageProblemProps): ReactElement {
   const navigator = useNavigator();
@@ -41,24 +45,24 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const ads = useStoreOnce(AdManager);
   const clear = useStore(StoreClear);
   const [p, setP] = useState(() => {
-    void timer.init(problem);
+    timer.init(problem, displayId).catch(logFailure('StoreTimer.init'));
     clear.isCleared = false;
     return problem;
   });
   const [dateLabel] = useState(() => (displayId === 1 ? dailyLabel(problem.problemNumber) : ''));
   const [isLoaded, setIsLoaded] = useState(false);
   const [dialog, showDialog, dismissDialog] = useAlertDialog();
+  // The advertisement manager raises its one-shot flags for this screen only.
+  const [screen] = useState(() => ({}));
 
   // Handlers given to memoised cells and to store listeners read the latest state through refs.
-  const current = useRef({ p, live: true, closing: false, interstitialShowing: false });
+  const current = useRef({ p, live: true, closing: false });
   current.current.p = p;
 
-  /** Drawing the board of an unsolved problem starts the timer; `start` never runs two. */
-  const startTimerIfPlaying = (): void => {
-    const now = current.current;
-    if (!now.live || now.closing || clear.isCleared) return;
-    void timer.start(now.p, displayId);
-  };
+  // What the screen knows for the clock; the timer decides.
+  useEffect(() => {
+    timer.follow({ loaded: isLoaded, dialogOpen: dialog !== null });
+  }, [timer, isLoaded, dialog]);
 
   const getProblemData = async (target: Problem): Promise<boolean> => {
     debugPrint(`isCleared${clear.isCleared}`);
@@ -78,8 +82,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         if (loaded) {
           setIsLoaded(true);
         } else {
-          now.closing = true;
-          navigator.pop();
+          close();
         }
       },
       // The loading indicator stays; back still works.
@@ -87,57 +90,62 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     );
   };
 
+  const close = (): void => {
+    current.current.closing = true;
+    timer.follow({ shown: false });
+    navigator.pop();
+  };
+
+  const showFullScreen = (show: () => void): void => {
+    show();
+    timer.follow({ fullScreenAd: ads.fullScreenAdShowing });
+  };
+
   const handlers = useStableHandlers({
     square: (squareNumber: number) => {
       if (clear.isCleared) return;
-      void SeManager.playSelect();
+      SeManager.playSelect();
       storeProblem.selectedSquareNumberChanged(squareNumber);
     },
     answer: (entry: AnswerList) => {
-      void SeManager.playCommit();
+      SeManager.playCommit();
       if (storeProblem.selectedSquareNumber === 0) return;
-      void (async () => {
-        await storeProblem.selectAnswerCell(entry);
-        if (await storeProblem.isClearedCheck()) {
-          debugPrint('cleared!!!');
-          await timer.stop();
-          await storeProblem.updateCleared(displayId);
-        }
-      })().catch((error: unknown) => debugPrint(`_selectAnswer: ${describe(error)}`));
+      // The store places the entry, and records the clear when it solves the board.
+      storeProblem.selectAnswerCell(entry).catch(logFailure('_selectAnswer'));
     },
     erase: () => {
-      void SeManager.playErase();
+      SeManager.playErase();
       if (storeProblem.selectedSquareNumber === 0) return;
-      storeProblem.deleteCell().catch((error: unknown) => debugPrint(`_delete: ${describe(error)}`));
+      storeProblem.deleteCell().catch(logFailure('_delete'));
     },
     back: () => {
-      current.current.closing = true;
-      void timer.stop();
+      const leaving = current.current.p;
       // Leaving an unsolved problem never shows an advertisement.
-      if (clear.isCleared && ads.interstitialReady) ads.showInterstitialAd(current.current.p.categoryId);
-      navigator.pop();
+      if (clear.isCleared && ads.interstitialReady) {
+        showFullScreen(() => ads.showInterstitialAd(leaving.categoryId));
+      }
+      close();
     },
     reset: () => {
-      void showDialog(RESET_CONFIRM).then(async (confirmed) => {
-        if (confirmed !== true) return;
-        await timer.stop();
-        // Its notification redraws the board, which starts the timer again.
-        await storeProblem.resetData();
-        await timer.reset(current.current.p);
-        void SeManager.playReset();
-      });
+      showDialog(RESET_CONFIRM)
+        .then(async (confirmed) => {
+          if (confirmed !== true) return;
+          await storeProblem.resetData();
+          SeManager.playReset();
+        })
+        .catch(logFailure('_reset'));
     },
     hint: () => {
       if (!ads.rewardedReady) {
-        void showDialog(HINT_NOT_READY);
+        showDialog(HINT_NOT_READY).catch(logFailure('_hint'));
       } else if (storeProblem.selectedSquareNumber === 0) {
-        void showDialog(HINT_EXPLAIN);
+        showDialog(HINT_EXPLAIN).catch(logFailure('_hint'));
       } else {
-        void showDialog(HINT_CONFIRM).then(async (confirmed) => {
-          if (confirmed !== true) return;
-          await timer.stop();
-          ads.showRewardedAd();
-        });
+        showDialog(HINT_CONFIRM)
+          .then((confirmed) => {
+            if (confirmed === true) showFullScreen(() => ads.showRewardedAd());
+          })
+          .catch(logFailure('_hint'));
       }
     },
     next: () => {
@@ -145,16 +153,11 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       if (!next) return;
       current.current.p = next;
       setP(next);
-      timer.timeText = '00:00:00';
+      timer.init(next, displayId).catch(logFailure('StoreTimer.init'));
       if (!ads.rewardedReady) ads.createRewardedAd();
-      if (ads.interstitialReady) {
-        // The timer waits for the advertisement to be closed, even if the board is ready before that.
-        current.current.interstitialShowing = true;
-        ads.showInterstitialAd(next.categoryId);
-      } else {
-        void timer.start(next, displayId);
-      }
+      if (ads.interstitialReady) showFullScreen(() => ads.showInterstitialAd(next.categoryId));
       clear.isCleared = false;
+      // The time waits for the new board: download time is not answering time.
       setIsLoaded(false);
       load(next);
     },
@@ -163,20 +166,19 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   // The gesture cancels an open dialog, or else only closes the screen; the advertisement after a clear
   // goes with the back button.
   useBackHandler(() => {
-    if (dismissDialog()) return;
-    current.current.closing = true;
-    void timer.stop();
-    navigator.pop();
+    if (!dismissDialog()) close();
   });
 
   // Opening and closing.
   useEffect(() => {
     const now = current.current;
     now.live = true;
+    ads.attach(screen);
+    timer.follow({ shown: true, fullScreenAd: ads.fullScreenAdShowing, background: false });
     const unsubscribe = platform.lifecycle.subscribe((state) => {
       debugPrint(`state = ${state}`);
-      if (state === 'paused') void timer.stop();
-      else if (state === 'resumed' && !clear.isCleared && !now.closing) void timer.start(now.p, displayId);
+      if (state === 'paused') timer.follow({ background: true });
+      else if (state === 'resumed') timer.follow({ background: false });
       debugPrint(`state = ${state} : end`);
     });
     load(now.p);
@@ -185,47 +187,39 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     return () => {
       now.live = false;
       unsubscribe();
-      void timer.stop();
+      ads.detach(screen);
+      timer.follow({ shown: false, loaded: false, dialogOpen: false });
     };
     // Runs once per screen: the screen's problem changes only through next, which loads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A redraw of the board after a tap, a reset or a hint; a tap also means no advertisement is on screen.
+  // A full board with a mistake somewhere is told once, when it fills up.
   useEffect(
-    () =>
-      storeProblem.addListener(() => {
-        current.current.interstitialShowing = false;
-        startTimerIfPlaying();
-      }),
+    () => {
+      let told = storeProblem.isFilledWrong;
+      return storeProblem.addListener(() => {
+        if (storeProblem.isFilledWrong && !told) platform.toast.show(FILLED_WRONG_TOAST);
+        told = storeProblem.isFilledWrong;
+      });
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
-  // The board drawn after loading.
-  useEffect(() => {
-    if (isLoaded && !current.current.interstitialShowing) startTimerIfPlaying();
-  });
-
-  // The advertisement manager's one-shot signals.
+  // The advertisement manager's one-shot signals, and whether an advertisement covers the game.
   useEffect(
     () =>
       ads.addListener(() => {
+        timer.follow({ fullScreenAd: ads.fullScreenAdShowing });
         const now = current.current;
         if (!now.live || now.closing) return;
-        if (ads.interstitialClosed) {
-          ads.interstitialClosed = false;
-          now.interstitialShowing = false;
-          void timer.start(now.p, displayId);
-        }
+        if (ads.interstitialClosed) ads.interstitialClosed = false;
         if (ads.rewardEarned) {
           ads.rewardEarned = false;
-          void SeManager.playCommit();
+          SeManager.playCommit();
           requestAnimationFrame(() => {
-            void timer.start(now.p, displayId);
-            storeProblem
-              .setHintData()
-              .catch((error: unknown) => debugPrint(`setHintData: ${describe(error)}`));
+            storeProblem.setHintData().catch(logFailure('setHintData'));
           });
         }
       }),

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { CATEGORY_NAMES, HEADER_BACKGROUNDS, categoryIndex } from '../common/categories';
@@ -11,7 +12,6 @@ import { ButtonProblem } from '../ui/ButtonProblem';
 import { ButtonState } from '../ui/ButtonState';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame, scrollBodyPadding } from './MenuFrame';
-import { logFailure } from './logFailure';
 import { useNavigator } from './navigation';
 import { afterNextPaint } from './afterNextPaint';
 import { PageProblem } from './PageProblem';
@@ -50,7 +50,7 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
     await store.getProblemList(categoryId);
   };
   const _btnClearedClick = (): void => {
-    void SeManager.playMove(categoryId);
+    SeManager.playMove(categoryId);
     PreferenceManager.isDisplayCleared = !PreferenceManager.getBool(IS_DISPLAY_CLEARED, true);
     store.getProblemList(categoryId).catch(logFailure('getProblemList'));
   };

@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AdManager } from '../common/AdManager';
@@ -14,16 +15,18 @@ import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { FetchingLine } from '../ui/FetchingLine';
 import { MenuFrame } from './MenuFrame';
-import { logFailure } from './logFailure';
+import {
+  PageCalendar,
+  PageConfig,
+  PageDaily,
+  PageHelp,
+  PageOther,
+  PageSelectProblem,
+  prefetchScreens,
+} from './lazyScreens';
 import { useNavigator } from './navigation';
-import { PageCalendar } from './PageCalendar';
-import { PageConfig } from './PageConfig';
-import { PageDaily } from './PageDaily';
-import { PageHelp } from './PageHelp';
-import { PageOther } from './PageOther';
-import { PageSelectProblem } from './PageSelectProblem';
 import { afterNextPaint } from './afterNextPaint';
-import { CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from './pageMarks';
+import { benchMark, CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from '../common/marks';
 import './PageTop.css';
 
 const ROWS = [
@@ -43,7 +46,8 @@ async function _init(storeCount: StoreCount, adManager: AdManager, catalogueIn: 
   } finally {
     catalogueIn();
   }
-  performance.mark(TOP_COUNTS_MARK);
+  benchMark(TOP_COUNTS_MARK);
+  prefetchScreens();
   await adManager.init();
 }
 
@@ -72,15 +76,15 @@ export function PageTop(): ReactElement {
     await storeCount.updateCount();
   };
   const _showDaily = (): void => {
-    void navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
+    navigator.push(<PageDaily problemNumber={todayDailyNumber()} fromPage={FromPage.Top} />);
   };
   const _showCalendar = (): void => {
-    performance.mark(CALENDAR_OPEN_MARK);
-    void navigator.push(<PageCalendar />);
+    benchMark(CALENDAR_OPEN_MARK);
+    navigator.push(<PageCalendar />);
   };
-  const _showHelp = (): void => void navigator.push(<PageHelp />);
-  const _showConfig = (): void => void navigator.push(<PageConfig />);
-  const _showOther = (): void => void navigator.push(<PageOther />);
+  const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));
+  const _showConfig = async (): Promise<void> => void (await navigator.push(<PageConfig />));
+  const _showOther = async (): Promise<void> => void (await navigator.push(<PageOther />));
   const _showPrivacy = async (): Promise<void> => {
     await platform.links.open(config.privacyPolicyUrl);
   };
@@ -97,7 +101,7 @@ export function PageTop(): ReactElement {
   ] as const;
 
   return (
-    <MenuFrame className={`page-top${fetching ? ' page-top-fetching' : ''}`}>
+    <MenuFrame className={`page-top${fetching ? ' page-top-fetching' : ''}`} reserveBanner>
       <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
         <img
           src={assetUrl(`${IMAGES}label_top_title.png`)}
@@ -150,7 +154,7 @@ export function PageTop(): ReactElement {
                 imageName={`${IMAGES}${stem}01.png`}
                 imagePressedName={`${IMAGES}${stem}02.png`}
                 label={label}
-                onTap={() => void action()}
+                onTap={() => action().catch(logFailure('PageTop'))}
               />
             </div>
           ))}

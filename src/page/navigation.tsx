@@ -1,4 +1,5 @@
 import {
+  Suspense,
   cloneElement,
   createContext,
   useContext,
@@ -8,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { platform } from '../platform/platform';
 import { ScreenStack } from './screenStack';
 import { useTopScreenFocus } from './topScreenFocus';
 import type { ScreenEntry } from './screenStack';
@@ -27,7 +29,6 @@ type BackHandler = () => void;
 interface ScreenScope {
   /** Lets the screen answer the back gesture itself (for example to show an advertisement first). */
   setBackHandler(handler: BackHandler | undefined): void;
-  readonly isTop: boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -49,11 +50,6 @@ export function useBackHandler(handler: BackHandler): void {
     scope.setBackHandler(() => latest.current());
     return () => scope.setBackHandler(undefined);
   }, [scope]);
-}
-
-/** True while the calling screen is the top one. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext)?.isTop ?? true;
 }
 
 const FADE_MS = 300;
@@ -88,6 +84,8 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
     if (!(history.state as Record<string, unknown> | null)?.[HISTORY_MARK]) guard();
     const onPopState = (): void => {
       guard();
+      // A full-screen advertisement covers every screen, so the gesture is its alone.
+      if (platform.ads.handleBackGesture()) return;
       const top = stack.open.at(-1);
       if (!top) return;
       const handler = backHandlers.current.get(top.key);
@@ -111,9 +109,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
           aria-hidden={topKey !== undefined}
           style={coverIndex >= 0 ? COVERED : undefined}
         >
-          <ScreenContext.Provider value={topKey === undefined ? HOME_ON_TOP : HOME_COVERED}>
-            {home}
-          </ScreenContext.Provider>
+          <ScreenContext.Provider value={HOME_SCOPE}>{home}</ScreenContext.Provider>
         </div>
         {stack.screens.map((entry, index) => (
           <FadingScreen
@@ -142,8 +138,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
 }
 
 // The back gesture on the home screen is swallowed, so its screens have no handler to set.
-const HOME_ON_TOP: ScreenScope = { isTop: true, setBackHandler: () => undefined };
-const HOME_COVERED: ScreenScope = { isTop: false, setBackHandler: () => undefined };
+const HOME_SCOPE: ScreenScope = { setBackHandler: () => undefined };
 
 interface FadingScreenProps {
   entry: ScreenEntry;
@@ -163,7 +158,7 @@ function FadingScreen({
   setBackHandler,
 }: FadingScreenProps): ReactElement {
   const [shown, setShown] = useState(false);
-  const scope = useScreenScope(isTop, setBackHandler);
+  const scope = useScreenScope(setBackHandler);
   const faded = useRef(onFaded);
   faded.current = onFaded;
   const opaque = useRef(onOpaque);
@@ -197,23 +192,19 @@ function FadingScreen({
       tabIndex={-1}
     >
       {/* A fresh element each time the stack draws, so that open screens follow a new window size too. */}
-      <ScreenContext.Provider value={scope}>{cloneElement(entry.element)}</ScreenContext.Provider>
+      <ScreenContext.Provider value={scope}>
+        {/* A screen whose code is still loading shows nothing yet; it fades in once it is there. */}
+        <Suspense fallback={null}>{cloneElement(entry.element)}</Suspense>
+      </ScreenContext.Provider>
     </div>
   );
 }
 
-function useScreenScope(
-  isTop: boolean,
-  setBackHandler: (handler: BackHandler | undefined) => void,
-): ScreenScope {
+function useScreenScope(setBackHandler: (handler: BackHandler | undefined) => void): ScreenScope {
   const setter = useRef(setBackHandler);
   setter.current = setBackHandler;
-  const [stable] = useState(() => ({
-    setBackHandler: (handler: BackHandler | undefined) => setter.current(handler),
+  const [stable] = useState<ScreenScope>(() => ({
+    setBackHandler: (handler) => setter.current(handler),
   }));
-  const scopes = useRef<{ top: ScreenScope; below: ScreenScope }>({
-    top: { ...stable, isTop: true },
-    below: { ...stable, isTop: false },
-  });
-  return isTop ? scopes.current.top : scopes.current.below;
+  return stable;
 }

@@ -1,8 +1,10 @@
-/** Full-screen mode, orientation lock and the title in the task switcher. */
+/** Full-screen mode, orientation lock, the title in the task switcher and the start picture. */
 export interface Display {
   requestImmersiveFullScreen(): Promise<boolean>;
   lockPortrait(): Promise<boolean>;
   setTitle(title: string): void;
+  /** Removes the start picture that the page paints before the game has loaded. */
+  hideSplash(): void;
 }
 
 /**
@@ -13,7 +15,7 @@ export class BrowserDisplay implements Display {
   private gesture: Promise<void> | undefined;
 
   requestImmersiveFullScreen(): Promise<boolean> {
-    void this.afterFirstTap().then(async () => {
+    this.whenTapped(async () => {
       const root = document.documentElement;
       if (document.fullscreenElement || !root.requestFullscreen) return;
       await root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
@@ -22,7 +24,7 @@ export class BrowserDisplay implements Display {
   }
 
   lockPortrait(): Promise<boolean> {
-    void this.afterFirstTap().then(async () => {
+    this.whenTapped(async () => {
       const orientation = screen.orientation as ScreenOrientation & {
         lock?: (kind: string) => Promise<void>;
       };
@@ -33,6 +35,17 @@ export class BrowserDisplay implements Display {
 
   setTitle(title: string): void {
     document.title = title;
+  }
+
+  hideSplash(): void {
+    document.getElementById('splash')?.remove();
+  }
+
+  /** Runs `request` inside the first tap; a refusal was already swallowed. */
+  private whenTapped(request: () => Promise<void>): void {
+    this.afterFirstTap()
+      .then(request)
+      .catch(() => undefined);
   }
 
   private afterFirstTap(): Promise<void> {

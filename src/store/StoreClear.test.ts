@@ -75,13 +75,14 @@ describe('StoreClear.updateCleared', () => {
     expect(clear.nextProblem).toBeUndefined();
   });
 
-  it('shows no clear display when the next-problem query fails', async () => {
+  it('shows the clear display without a next button when the next-problem query fails', async () => {
     const [opened] = await catalogue(1, [[4, 12]]);
     await env.db.execute('drop table problems_daily');
     const clear = env.registry.get(StoreClear);
     const seen = { count: 0 };
     clear.addListener(() => (seen.count += 1));
-    await expect(clear.updateCleared(opened!, 1)).rejects.toThrow(/no such table/);
-    expect([clear.isCleared, seen.count]).toEqual([false, 0]);
+    // The clear is stored by then: the screen must show it rather than a live board with no time.
+    await clear.updateCleared(opened!, 1);
+    expect([clear.isCleared, clear.nextProblem, seen.count]).toEqual([true, undefined, 1]);
   });
 });

@@ -57,14 +57,31 @@ describe('StoreCount', () => {
     expect(store.newCount).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 1]);
   });
 
-  it('lets a second update that starts while one runs do nothing', async () => {
+  it('runs one update at a time, and once more after it for every request made meanwhile', async () => {
     await seed(db, [[2, 1, null, null, 0]]);
     const store = new StoreCount();
     let notified = 0;
     store.addListener(() => (notified += 1));
-    await Promise.all([store.updateCount(), store.updateCount()]);
-    expect(store.problemCount).toEqual([0, 1, 0, 0, 0, 0, 0, 0, 0]);
-    expect(notified).toBe(2);
+    // Which count each query is for, in the order they reach the database.
+    const queries: string[] = [];
+    let firstQuery!: () => void;
+    const started = new Promise<void>((resolve) => (firstQuery = resolve));
+    const rawQuery = db.rawQuery.bind(db);
+    db.rawQuery = (sql, args) => {
+      queries.push(sql.includes('clear_date') ? 'cleared' : sql.includes('is_new') ? 'new' : 'problems');
+      firstQuery();
+      return rawQuery(sql, args);
+    };
+
+    const first = store.updateCount();
+    await started;
+    // A problem arrives after the first update counted the problems, then two more requests come.
+    await seed(db, [[3, 1, null, null, 0]]);
+    await Promise.all([first, store.updateCount(), store.updateCount()]);
+
+    expect(queries).toEqual(['problems', 'cleared', 'new', 'problems', 'cleared', 'new']);
+    expect(store.problemCount).toEqual([0, 1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(notified).toBe(3);
   });
 });
 

@@ -9,7 +9,9 @@ export class StoreCount extends Store {
   problemCount: number[] | undefined;
   clearCount: number[] | undefined;
   newCount: number[] | undefined;
-  private updating = false;
+  /** The update under way, and the one more that requests made meanwhile share. */
+  private running: Promise<void> | undefined;
+  private again: Promise<void> | undefined;
 
   /** Fills the counts without notifying; the root waits for it before showing the top screen. */
   async init(): Promise<void> {
@@ -21,39 +23,50 @@ export class StoreCount extends Store {
     this.notifyListeners();
   }
 
-  private async update(): Promise<void> {
-    // A second request while one runs does nothing: the running one delivers the counts.
-    if (this.updating) {
-      this.updating = false;
-      return;
+  /**
+   * At most one update runs. A request made while it runs may have seen a change it missed, so one more
+   * runs after it, however many requests came meanwhile, and the counts shown are those of the last.
+   */
+  private update(): Promise<void> {
+    if (!this.running) {
+      this.running = this.load().finally(() => (this.running = undefined));
+      return this.running;
     }
-    this.updating = true;
-    try {
-      this.problemCount = zeros();
-      this.clearCount = zeros();
-      this.newCount = zeros();
-      const db = await DBProvider.instance.db;
-      fill(
-        this.problemCount,
-        await db.rawQuery(
-          'select category_id, count(*) as count from problems group by category_id order by category_id asc;',
-        ),
-      );
-      fill(
-        this.clearCount,
-        await db.rawQuery(
-          "select count(*) as count, category_id from problems where clear_date <> '' group by category_id order by category_id asc;",
-        ),
-      );
-      fill(
-        this.newCount,
-        await db.rawQuery(
-          'select count(*) as count, category_id from problems where is_new = 1 group by category_id order by category_id asc;',
-        ),
-      );
-    } finally {
-      this.updating = false;
-    }
+    this.again ??= this.running
+      .catch(() => undefined)
+      .then(() => {
+        this.again = undefined;
+        return this.update();
+      });
+    return this.again;
+  }
+
+  private async load(): Promise<void> {
+    const db = await DBProvider.instance.db;
+    const problemCount = zeros();
+    const clearCount = zeros();
+    const newCount = zeros();
+    fill(
+      problemCount,
+      await db.rawQuery(
+        'select category_id, count(*) as count from problems group by category_id order by category_id asc;',
+      ),
+    );
+    fill(
+      clearCount,
+      await db.rawQuery(
+        "select count(*) as count, category_id from problems where clear_date <> '' group by category_id order by category_id asc;",
+      ),
+    );
+    fill(
+      newCount,
+      await db.rawQuery(
+        'select count(*) as count, category_id from problems where is_new = 1 group by category_id order by category_id asc;',
+      ),
+    );
+    this.problemCount = problemCount;
+    this.clearCount = clearCount;
+    this.newCount = newCount;
   }
 }
 

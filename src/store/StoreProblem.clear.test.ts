@@ -3,6 +3,7 @@ import { PreferenceManager } from '../common/PreferenceManager';
 import type { StoreReview } from '../platform/review';
 import { StoreClear } from './StoreClear';
 import { StoreProblem } from './StoreProblem';
+import { StoreTimer } from './StoreTimer';
 import {
   answersInMemory,
   engineEnvironment,
@@ -46,7 +47,10 @@ async function openProblem(options: SeedOptions = {}) {
 
 /** Writes answers straight into the store and the table, as a resumed game would have them. */
 async function enter(store: StoreProblem, placements: ReadonlyMap<number, number>): Promise<void> {
-  for (const answer of store.answers) answer.answerNumber = placements.get(answer.squareNumber) ?? 0;
+  store.answers = store.answers.map(({ squareNumber }) => ({
+    squareNumber,
+    answerNumber: placements.get(squareNumber) ?? 0,
+  }));
   for (const [square, answer] of placements) {
     await env.db.execute('update answers set answer_number = ? where problem_id = ? and square_number = ?', [
       answer,
@@ -93,8 +97,7 @@ describe('StoreProblem.isClearedCheck', () => {
     await store.init(regular, 0);
     await enter(store, SOLUTION);
     await store.init(regular, 1);
-    for (const answer of store.answers) answer.answerNumber = SOLUTION.get(answer.squareNumber) ?? 0;
-    // Memory says solved, but the daily rows are empty.
+    // The regular rows are solved, but the daily rows it loaded are empty.
     expect(await store.isClearedCheck()).toBe(false);
   });
 });
@@ -196,5 +199,88 @@ describe('StoreProblem.resetData', () => {
       clear_time: 80,
       answering_time: 0,
     });
+  });
+});
+
+describe('a clear and a reset are each one write', () => {
+  // The last statement of either write empties the answers; a trigger makes it fail, as a full disk would.
+  const failEmptying = (): Promise<number> =>
+    env.db.execute(
+      "create trigger fail_emptying before update of answer_number on answers when new.answer_number = 0 begin select raise(abort, 'disk full'); end;",
+    );
+
+  it('a clear whose last statement fails leaves the problem as it was stored, timer and all', async () => {
+    const { store, problem } = await openProblem({ clearTime: 80, answeringTime: 70 });
+    await enter(store, SOLUTION);
+    const timer = env.registry.get(StoreTimer);
+    await timer.init(problem, 0);
+    timer.follow({ shown: true, loaded: true });
+    expect(timer.isRunning).toBe(true);
+    await failEmptying();
+
+    await expect(store.updateCleared(0)).rejects.toThrow(/disk full/);
+
+    expect(await problemRow(problem.id)).toEqual({
+      clear_date: '2024/01/02',
+      clear_time: 80,
+      answering_time: 70,
+    });
+    expect(await storedAnswers(env.db, 0, problem.id)).toEqual(SOLUTION);
+    expect(PreferenceManager.clearCount).toBe(0);
+    // Nothing was stored, so the board plays on.
+    expect(timer.isRunning).toBe(true);
+    timer.follow({ shown: false });
+  });
+
+  it('a reset whose last statement fails keeps the stored time and answers', async () => {
+    const { store, problem } = await openProblem({ answeringTime: 120 });
+    await enter(store, solvedWith({ 9: 0 }));
+    await failEmptying();
+
+    await expect(store.resetData()).rejects.toThrow(/disk full/);
+
+    expect((await problemRow(problem.id))?.['answering_time']).toBe(120);
+    expect((await storedAnswers(env.db, 0, problem.id)).get(1)).toBe(SOLUTION.get(1));
+  });
+});
+
+describe('what the clear display shows', () => {
+  it('a board solved within its first second shows the one second that was stored', async () => {
+    const { store, problem } = await openProblem({ answeringTime: 0 });
+    await enter(store, SOLUTION);
+    await store.updateCleared(0);
+    expect((await problemRow(problem.id))?.['clear_time']).toBe(1);
+    expect(env.registry.get(StoreTimer).timeText).toBe('00:00:01');
+  });
+
+  it('a failed next-problem query still shows the stored clear, without a next button', async () => {
+    const { store } = await openProblem();
+    // A malformed row makes the lookup of the next problem fail.
+    await env.db.execute(
+      'insert into problems (_id, category_id, problem_number, is_new) values (10002, 1, 2, null);',
+    );
+    await enter(store, SOLUTION);
+    await store.updateCleared(0);
+    const clear = env.registry.get(StoreClear);
+    await expect.poll(() => clear.isCleared).toBe(true);
+    expect(clear.nextProblem).toBeUndefined();
+  });
+});
+
+describe('a full board that is wrong', () => {
+  it('is noted on the move that fills it, and no longer once a square number is emptied', async () => {
+    const { store } = await openProblem();
+    // Everything right but square numbers 1 and 2, whose entries are swapped.
+    await enter(store, solvedWith({ 1: 0, 2: 0 }));
+    const place = async (square: number, answerNumber: number): Promise<void> => {
+      store.selectedSquareNumber = square;
+      await store.selectAnswerCell(store.answerLists.find((e) => e.answerNumber === answerNumber)!);
+    };
+    await place(1, SOLUTION.get(2)!);
+    expect(store.isFilledWrong).toBe(false);
+    await place(2, SOLUTION.get(1)!);
+    expect(store.isFilledWrong).toBe(true);
+    await store.deleteCell();
+    expect(store.isFilledWrong).toBe(false);
   });
 });

@@ -232,7 +232,7 @@ describe('StoreProblem.selectAnswerCell', () => {
     expect((await storedAnswers(env.db, 0, problem.id)).get(2)).toBe(0);
   });
 
-  it('writes its progress lines, each stamped with the local date and time', async () => {
+  it('writes its progress lines, the clear check among them, each stamped with the local date and time', async () => {
     const { store } = await openProblem();
     store.selectedSquareNumber = 1;
     env.lines.length = 0;
@@ -240,6 +240,9 @@ describe('StoreProblem.selectAnswerCell', () => {
     const stamp = String.raw`\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$`;
     const labels = [
       'selectAnswerCell:start:',
+      'isClearedCheck:start:',
+      'correctList:start:',
+      'isClearedCheck:end:',
       'db:start:',
       'update:start:',
       'update2:start:',

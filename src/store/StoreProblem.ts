@@ -1,6 +1,7 @@
 import { BOARD_SHAPES, categoryIndex } from '../common/categories';
 import { Constants } from '../common/Constants';
 import { debugPrint, debugStamp } from '../common/debugLog';
+import { logFailure } from '../common/logFailure';
 import { PreferenceManager } from '../common/PreferenceManager';
 import { SeManager } from '../common/SeManager';
 import { formatClearDate } from '../common/timeFormat';
@@ -9,6 +10,10 @@ import { Answer, AnswerList, ProblemDetail } from '../data/records';
 import type { Problem } from '../data/records';
 import { tableName } from '../data/schema';
 import type { DisplayId } from '../data/schema';
+import type { Board, Placement } from '../game/board';
+import { asksForReview, clearTimeOf, isNewBest } from '../game/clear';
+import { emptyAnswers, eraseEntry, hintAnswers, placeEntry } from '../game/moves';
+import { isFilledWrong, isSolved } from '../game/solved';
 import { standardBannerHeight } from '../platform/ads/MobileAds';
 import { platform } from '../platform/platform';
 import { boardSide } from './boardSide';
@@ -24,7 +29,9 @@ export class StoreProblem extends Store {
   selectedSquareNumber = 0;
   problemDetails: ProblemDetail[] = [];
   answerLists: AnswerList[] = [];
-  answers: Answer[] = [];
+  answers: readonly Placement[] = [];
+  /** Every square shows a letter, yet the board is not solved. */
+  isFilledWrong = false;
   rcCount = 0;
   answerColCount = 0;
   answerRowCount = 0;
@@ -53,6 +60,8 @@ export class StoreProblem extends Store {
     this._p = problem;
     this._displayId = displayId;
     this.selectedSquareNumber = 0;
+    this.isFilledWrong = false;
+    this.registry.get(StoreTimer).follow({ cleared: false });
     const clear = this.registry.get(StoreClear);
     clear.isCleared = false;
     clear.isNewRecord = false;
@@ -107,28 +116,26 @@ export class StoreProblem extends Store {
     const p = this.p;
     const table = tableName('answers', this.displayId);
     const squareNumber = this.selectedSquareNumber;
-    const holder = this.answers.find((answer) => answer.answerNumber === entry.answerNumber);
-    if (holder) holder.answerNumber = 0;
-    const target = this.answers.find((answer) => answer.squareNumber === squareNumber);
-    if (target) target.answerNumber = entry.answerNumber;
-    this.notifyListeners();
-    debugStamp('db:start:');
-    const db = await DBProvider.instance.db;
-    debugStamp('update:start:');
-    // One atomic batch: a move is stored whole or not at all, in a single trip to the database.
-    const move = db.batch();
-    move.rawUpdate(`update ${table} set answer_number = 0 where problem_id = ? and answer_number = ?;`, [
-      p.id,
-      entry.answerNumber,
-    ]);
-    debugStamp('update2:start:');
-    move.rawUpdate(`update ${table} set answer_number = ? where problem_id = ? and square_number = ?;`, [
-      entry.answerNumber,
-      p.id,
-      squareNumber,
-    ]);
-    await move.commit();
-    debugStamp('selectAnswerCell:end:');
+    this.show(placeEntry(this.answers, squareNumber, entry.answerNumber));
+    await this.settle(async () => {
+      debugStamp('db:start:');
+      const db = await DBProvider.instance.db;
+      debugStamp('update:start:');
+      // One atomic batch: a move is stored whole or not at all, in a single trip to the database.
+      const move = db.batch();
+      move.rawUpdate(`update ${table} set answer_number = 0 where problem_id = ? and answer_number = ?;`, [
+        p.id,
+        entry.answerNumber,
+      ]);
+      debugStamp('update2:start:');
+      move.rawUpdate(`update ${table} set answer_number = ? where problem_id = ? and square_number = ?;`, [
+        entry.answerNumber,
+        p.id,
+        squareNumber,
+      ]);
+      await move.commit();
+      debugStamp('selectAnswerCell:end:');
+    });
   }
 
   /** Empties the selected square number; the selection stays. */
@@ -136,9 +143,7 @@ export class StoreProblem extends Store {
     const p = this.p;
     const table = tableName('answers', this.displayId);
     const squareNumber = this.selectedSquareNumber;
-    const target = this.answers.find((answer) => answer.squareNumber === squareNumber);
-    if (target) target.answerNumber = 0;
-    this.notifyListeners();
+    this.show(eraseEntry(this.answers, squareNumber));
     const db = await DBProvider.instance.db;
     await db.execute(`update ${table} set answer_number = 0 where problem_id = ? and square_number = ?;`, [
       p.id,
@@ -149,105 +154,130 @@ export class StoreProblem extends Store {
   /** Puts the right entry on the selected square number, then checks for a clear. */
   async setHintData(): Promise<void> {
     const p = this.p;
-    const displayId = this.displayId;
     const squareNumber = this.selectedSquareNumber;
-    const answers = tableName('answers', displayId);
-    const palette = tableName('palette', displayId);
+    const answers = tableName('answers', this.displayId);
+    const palette = tableName('palette', this.displayId);
+    const next = hintAnswers(this.board, squareNumber);
+    if (isSolved({ ...this.board, answers: next })) {
+      // The clear empties the stored answers anyway: it is the one write.
+      this.answers = next;
+      await this.settle(async () => undefined);
+      return;
+    }
     const db = await DBProvider.instance.db;
-    await db.execute(
+    const hint = db.batch();
+    hint.rawUpdate(
       `update ${answers} set answer_number = 0 where problem_id = ? and answer_number = ` +
         `(select answer_number from ${palette} where problem_id = ? and square_number = ?);`,
       [p.id, p.id, squareNumber],
     );
-    await db.execute(
+    hint.rawUpdate(
       `update ${answers} set answer_number = ` +
         `(select answer_number from ${palette} where problem_id = ? and square_number = ?) ` +
         'where problem_id = ? and square_number = ?;',
       [p.id, squareNumber, p.id, squareNumber],
     );
-    const rows = await db.rawQuery(`select * from ${answers} where problem_id = ?;`, [p.id]);
-    this.answers = rows.map((row) => Answer.fromMap(row));
-    if (await this.isClearedCheck()) {
-      debugPrint('cleared!!!');
-      await this.registry.get(StoreTimer).stop();
-      // The clear display redraws the board.
-      await this.updateCleared(displayId);
-    } else {
-      this.notifyListeners();
-    }
+    await hint.commit();
+    this.show(next);
   }
 
   /** Solved when every answer row holds its own entry or an entry "■", which is right anywhere. */
   async isClearedCheck(): Promise<boolean> {
     debugStamp('isClearedCheck:start:');
-    const db = await DBProvider.instance.db;
     debugStamp('correctList:start:');
-    const rows = await db.rawQuery(
-      `select count(*) as count from ${tableName('answers', this.displayId)} as a inner join ` +
-        `${tableName('palette', this.displayId)} as al on a.answer_number = al.answer_number and ` +
-        "((a.square_number = al.square_number and al.val <> '■') or al.val = '■') and " +
-        'a.problem_id = al.problem_id where a.problem_id = ?;',
-      [this.p.id],
-    );
+    const solved = isSolved(this.board);
     debugStamp('isClearedCheck:end:');
-    return rows[0]?.['count'] === this.answers.length;
+    return solved;
   }
 
   /**
-   * Records a clear: the best time when it is beaten or equalled, the problem emptied in the database
-   * (memory keeps the solved board for the clear display), the clear counter, and the next problem.
-   * The caller has stopped the timer, so the answering time is final.
+   * Records a clear in one atomic write: the best time when it is beaten or equalled, and the problem
+   * emptied in the database (memory keeps the solved board for the clear display). Then the clear
+   * counter and the next problem. The time stops first, so the answering time is final.
    */
   async updateCleared(displayId: DisplayId): Promise<void> {
     const p = this.p;
     const clear = this.registry.get(StoreClear);
+    const timer = this.registry.get(StoreTimer);
+    timer.follow({ cleared: true });
     const problems = tableName('problems', displayId);
-    const db = await DBProvider.instance.db;
-    // A clear time of 0 means "never cleared": a board solved within its first second counts as one second.
-    const time = Math.max(1, p.answeringTime);
-    const best = p.clearTime;
-    if (time <= best || best === 0) {
-      clear.isNewRecord = true;
-      await db.execute(`update ${problems} set clear_date = ?, clear_time = ? where _id = ?;`, [
-        formatClearDate(new Date()),
-        time,
-        p.id,
-      ]);
+    const time = clearTimeOf(p.answeringTime);
+    const newBest = isNewBest(time, p.clearTime);
+    try {
+      const db = await DBProvider.instance.db;
+      const record = db.batch();
+      if (newBest) {
+        record.rawUpdate(`update ${problems} set clear_date = ?, clear_time = ? where _id = ?;`, [
+          formatClearDate(new Date()),
+          time,
+          p.id,
+        ]);
+      }
+      debugPrint(`cleared!!!:displayId${displayId}`);
+      debugPrint(`cleared!!!:p.id${p.id}`);
+      record.rawUpdate(`update ${problems} set answering_time = 0 where _id = ?;`, [p.id]);
+      record.rawUpdate(
+        `update ${tableName('answers', displayId)} set answer_number = 0 where problem_id = ?;`,
+        [p.id],
+      );
+      await record.commit();
+    } catch (error) {
+      // Nothing was stored: the board plays on as the database has it.
+      timer.follow({ cleared: false });
+      throw error;
     }
-    debugPrint(`cleared!!!:displayId${displayId}`);
-    debugPrint(`cleared!!!:p.id${p.id}`);
-    await db.execute(`update ${problems} set answering_time = 0 where _id = ?;`, [p.id]);
-    await db.execute(
-      `update ${tableName('answers', displayId)} set answer_number = 0 where problem_id = ?;`,
-      [p.id],
-    );
+    clear.isNewRecord = newBest;
+    // The clear display shows the time that was stored.
+    p.answeringTime = time;
+    await timer.reset(p);
     PreferenceManager.clearCount = PreferenceManager.clearCount + 1;
     this.selectedSquareNumber = 0;
-    SeManager.playClear().catch((error: unknown) => debugPrint(`playClear: ${String(error)}`));
-    clear
-      .updateCleared(p, displayId)
-      .catch((error: unknown) => debugPrint(`StoreClear.updateCleared: ${String(error)}`));
+    SeManager.playClear();
+    clear.updateCleared(p, displayId).catch(logFailure('StoreClear.updateCleared'));
     const count = PreferenceManager.clearCount;
     debugPrint(`PreferenceManager.clearCount:${count}`);
-    if (count === 3 || (count > 0 && count % 100 === 0)) await requestStoreReview();
+    if (asksForReview(count)) await requestStoreReview();
   }
 
-  /** Empties the problem and its time; the best time and clear date stay. */
+  /** Empties the problem and its time in one atomic write; the best time and clear date stay. */
   async resetData(): Promise<void> {
     const p = this.p;
     const displayId = this.displayId;
-    for (const answer of this.answers) answer.answerNumber = 0;
     this.selectedSquareNumber = 0;
     p.answeringTime = 0;
-    this.notifyListeners();
+    this.show(emptyAnswers(this.answers));
+    await this.registry.get(StoreTimer).reset(p);
     const db = await DBProvider.instance.db;
-    await db.execute(`update ${tableName('problems', displayId)} set answering_time = 0 where _id = ?;`, [
+    const reset = db.batch();
+    reset.rawUpdate(`update ${tableName('problems', displayId)} set answering_time = 0 where _id = ?;`, [
       p.id,
     ]);
-    await db.execute(
-      `update ${tableName('answers', displayId)} set answer_number = 0 where problem_id = ?;`,
-      [p.id],
-    );
+    reset.rawUpdate(`update ${tableName('answers', displayId)} set answer_number = 0 where problem_id = ?;`, [
+      p.id,
+    ]);
+    await reset.commit();
+  }
+
+  /** The board as the rules see it. */
+  get board(): Board {
+    return { squares: this.problemDetails, palette: this.answerLists, answers: this.answers };
+  }
+
+  /** New answers on screen; a full board that is wrong is noted so that the screen can say so once. */
+  private show(answers: readonly Placement[]): void {
+    this.answers = answers;
+    this.isFilledWrong = isFilledWrong(this.board);
+    this.notifyListeners();
+  }
+
+  /** After a move: a solving one is stored as the clear itself, any other by `store`. */
+  private async settle(store: () => Promise<void>): Promise<void> {
+    if (!(await this.isClearedCheck())) {
+      await store();
+      return;
+    }
+    debugPrint('cleared!!!');
+    await this.updateCleared(this.displayId);
   }
 
   /** The letter shown on the open squares of a number: its answer's palette entry, or "" when empty. */

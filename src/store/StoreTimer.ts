@@ -1,9 +1,12 @@
+import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { formatTimeValue, timeValueOf } from '../common/timeFormat';
 import { DBProvider } from '../data/DBProvider';
 import type { Problem } from '../data/records';
 import { tableName } from '../data/schema';
 import type { DisplayId } from '../data/schema';
+import { CLOCK_AT_REST, clockRuns } from '../game/clock';
+import type { ClockFacts } from '../game/clock';
 import { Store } from './Store';
 
 const TICK_MS = 1000;
@@ -15,6 +18,7 @@ export class StoreTimer extends Store {
   timer: ReturnType<typeof setInterval> | undefined;
   private _p: Problem | undefined;
   private _displayId: DisplayId | undefined;
+  private facts: ClockFacts = CLOCK_AT_REST;
 
   /** The shared record of the open problem; its `answeringTime` is the count. */
   get p(): Problem {
@@ -27,10 +31,28 @@ export class StoreTimer extends Store {
     return this._displayId;
   }
 
-  init(problem: Problem): Promise<void> {
+  init(problem: Problem, displayId?: DisplayId): Promise<void> {
     this._p = problem;
+    if (displayId !== undefined) this._displayId = displayId;
     this.refreshText();
     return Promise.resolve();
+  }
+
+  /**
+   * The one place that decides whether time counts: each party reports the facts it knows (the screen,
+   * the advertisements, the clear) and the timer runs exactly while the clock rule holds.
+   */
+  follow(change: Partial<ClockFacts>): void {
+    this.facts = { ...this.facts, ...change };
+    if (clockRuns(this.facts) && this._p && this._displayId !== undefined) {
+      this.start(this._p, this._displayId).catch(logFailure('StoreTimer.start'));
+    } else {
+      this.stop().catch(logFailure('StoreTimer.stop'));
+    }
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== undefined;
   }
 
   /** A running timer stays, so drawing the board again never makes the time run faster. */
@@ -38,7 +60,9 @@ export class StoreTimer extends Store {
     this._p = problem;
     this.refreshText();
     this._displayId = displayId;
-    this.timer ??= setInterval(() => void this.tick(), TICK_MS);
+    this.timer ??= setInterval(() => {
+      this.tick().catch(logFailure('StoreTimer.tick'));
+    }, TICK_MS);
     return Promise.resolve();
   }
 

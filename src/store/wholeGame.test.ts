@@ -119,13 +119,10 @@ describe('a whole game', () => {
       await vi.advanceTimersByTimeAsync(1000);
       store.selectedSquareNumberChanged(square);
       await store.selectAnswerCell(store.answerLists.find((e) => e.answerNumber === SOLUTION.get(square))!);
-      const cleared = await store.isClearedCheck();
-      expect(cleared).toBe(i === rest.length - 1);
-      if (cleared) {
-        await timer.stop();
-        await store.updateCleared(0);
-      }
+      // The move that solves the board records the clear itself and stops the time.
+      expect(await store.isClearedCheck()).toBe(i === rest.length - 1);
     }
+    expect(timer.isRunning).toBe(false);
 
     const clear = registry.get(StoreClear);
     await expect.poll(() => clear.isCleared).toBe(true);

@@ -69,7 +69,7 @@ export function ButtonCalendar({ calendarProblem, onTap }: ButtonCalendarProps):
           className="button-calendar-press"
           style={pictureSize}
           onTap={() => {
-            void SeManager.playMove(1);
+            SeManager.playMove(1);
             onTap(calendarProblem);
           }}
         >

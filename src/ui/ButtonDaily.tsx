@@ -36,7 +36,7 @@ export function ButtonDaily({ problem, onTap }: ButtonDailyProps): ReactElement 
             : `${CATEGORY_NAMES[index]!} ${formatSeconds(problem.clearTime)}`
         }
         onTap={() => {
-          void SeManager.playMove(problem.categoryId);
+          SeManager.playMove(problem.categoryId);
           onTap(problem);
         }}
       >

@@ -28,7 +28,7 @@ export function ButtonMenu({ categoryId, onTap, label }: ButtonMenuProps): React
       image={image}
       imagePressed={imagePressed}
       onTap={() => {
-        void SeManager.playMove(categoryId);
+        SeManager.playMove(categoryId);
         onTap(categoryId);
       }}
     >

@@ -22,7 +22,7 @@ export function ButtonNavigate(props: ButtonNavigateProps): ReactElement {
       label={props.label}
       className={props.className}
       onTap={() => {
-        if (seType > 0) void SeManager.playMove(seType);
+        if (seType > 0) SeManager.playMove(seType);
         onTap();
       }}
     />

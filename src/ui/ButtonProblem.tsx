@@ -31,7 +31,7 @@ export function ButtonProblem({ problem, onTap, label }: ButtonProblemProps): Re
       imagePressed={imagePressed}
       label={cleared ? `${name} ${formatSeconds(problem.clearTime)}` : name}
       onTap={() => {
-        void SeManager.playMove(problem.categoryId);
+        SeManager.playMove(problem.categoryId);
         onTap(problem);
       }}
     >

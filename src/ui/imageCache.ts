@@ -1,3 +1,4 @@
+import { logFailure } from '../common/logFailure';
 import { useEffect } from 'react';
 import { assetUrl } from './assetUrl';
 
@@ -29,6 +30,6 @@ export function preloadImages(paths: readonly string[]): Promise<void> {
 export function usePreloadedImages(...paths: string[]): void {
   const key = paths.join('\n');
   useEffect(() => {
-    void preloadImages(key.split('\n'));
+    preloadImages(key.split('\n')).catch(logFailure('preloadImages'));
   }, [key]);
 }

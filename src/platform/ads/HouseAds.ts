@@ -1,8 +1,9 @@
-import { showHouseAdOverlay } from './houseAdOverlay';
+import { logFailure } from '../../common/logFailure';
+import { overlayBackGesture, showHouseAdOverlay } from './houseAdOverlay';
 import { HouseBannerAd } from './HouseBannerAd';
 import type { BannerPainter } from './HouseBannerAd';
 import { noFill } from './houseAdErrors';
-import { houseAdSettingsFromQuery } from './houseAdSettings';
+import { defaultHouseAdSettings, houseAdSettingsFromQuery } from './houseAdSettings';
 import type { AdKind, HouseAdSettings } from './houseAdSettings';
 import { paintHouseBanner } from './houseBannerView';
 import { creativeAt } from './houseCreatives';
@@ -40,7 +41,7 @@ export class HouseAds implements MobileAds {
   private served = 0;
 
   constructor(options: HouseAdsOptions = {}) {
-    this.settings = options.settings ?? houseAdSettingsFromQuery(pageQuery());
+    this.settings = options.settings ?? settingsOfThisBuild();
     this.present = options.present ?? showHouseAdOverlay;
     this.paintBanner = options.paintBanner ?? paintHouseBanner;
   }
@@ -57,25 +58,33 @@ export class HouseAds implements MobileAds {
 
   loadInterstitial(_adUnitId: string, callback: AdLoadCallback<InterstitialAd>): void {
     const creative = creativeAt(this.served++);
-    void this.outcome('interstitial').then((error) => {
-      if (error) callback.onAdFailedToLoad(error);
-      else {
-        callback.onAdLoaded(
-          new HouseInterstitialAd('interstitial', this.served, creative, this.settings, this.present),
-        );
-      }
-    });
+    this.outcome('interstitial')
+      .then((error) => {
+        if (error) callback.onAdFailedToLoad(error);
+        else {
+          callback.onAdLoaded(
+            new HouseInterstitialAd('interstitial', this.served, creative, this.settings, this.present),
+          );
+        }
+      })
+      .catch(logFailure('loadInterstitial'));
   }
 
   loadRewarded(_adUnitId: string, callback: AdLoadCallback<RewardedAd>): void {
     const creative = creativeAt(this.served++);
-    void this.outcome('rewarded').then((error) => {
-      if (error) callback.onAdFailedToLoad(error);
-      else
-        callback.onAdLoaded(
-          new HouseRewardedAd('rewarded', this.served, creative, this.settings, this.present),
-        );
-    });
+    this.outcome('rewarded')
+      .then((error) => {
+        if (error) callback.onAdFailedToLoad(error);
+        else
+          callback.onAdLoaded(
+            new HouseRewardedAd('rewarded', this.served, creative, this.settings, this.present),
+          );
+      })
+      .catch(logFailure('loadRewarded'));
+  }
+
+  handleBackGesture(): boolean {
+    return overlayBackGesture();
   }
 
   createBanner(_adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
@@ -98,6 +107,8 @@ export class HouseAds implements MobileAds {
   }
 }
 
-function pageQuery(): string {
-  return typeof location === 'undefined' ? '' : location.search;
+/** Trial settings in the page address exist only in test builds: a player's address changes nothing. */
+function settingsOfThisBuild(): HouseAdSettings {
+  if (!__TEST_BUILD__ || typeof location === 'undefined') return defaultHouseAdSettings();
+  return houseAdSettingsFromQuery(location.search);
 }

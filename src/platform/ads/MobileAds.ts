@@ -71,6 +71,11 @@ export interface MobileAds {
   loadInterstitial(adUnitId: string, callback: AdLoadCallback<InterstitialAd>): void;
   loadRewarded(adUnitId: string, callback: AdLoadCallback<RewardedAd>): void;
   createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd;
+  /**
+   * The back gesture while a full-screen advertisement is up belongs to it: it closes where it may be
+   * closed and is ignored otherwise. True when an advertisement took the gesture.
+   */
+  handleBackGesture(): boolean;
 }
 
 /** An anchored banner's usual height for a width: a sixth-or-so of it, within the 50–90 px band phones use. */

@@ -5,6 +5,16 @@ import './houseAds.css';
 
 const TICK_MS = 200;
 
+/** What the back gesture does to the overlay on screen, if there is one. */
+let backGesture: (() => void) | undefined;
+
+/** True when an overlay is up; it then takes the gesture as its close button would, once that shows. */
+export function overlayBackGesture(): boolean {
+  if (!backGesture) return false;
+  backGesture();
+  return true;
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
@@ -85,9 +95,13 @@ export function showHouseAdOverlay(showing: FullScreenShowing): void {
 
   close.addEventListener('click', () => {
     clearInterval(ticker);
+    backGesture = undefined;
     root.remove();
     showing.close();
   });
+  backGesture = () => {
+    if (!close.hidden) close.click();
+  };
   document.body.append(root);
   if (!close.hidden) close.focus();
 }

@@ -1,4 +1,4 @@
-import { debugPrint } from '../common/debugLog';
+import { debugPrint } from './debugLog';
 
 /** Database failures end the operation and leave the screen as it was; the debug console gets one line. */
 export function logFailure(where: string): (error: unknown) => void {
