@@ -15,8 +15,16 @@ export function CatCard({ children, className }: { children: ReactNode; classNam
   );
 }
 
-/** Covers the whole window with the game's background and one card saying `message`. */
-export function CatCover({ message, role }: { message: string; role?: 'alert' | 'status' }): ReactElement {
+/** Covers the whole window with the game's background and one card saying `message`, then `children`. */
+export function CatCover({
+  message,
+  role,
+  children,
+}: {
+  message: string;
+  role?: 'alert' | 'status';
+  children?: ReactNode;
+}): ReactElement {
   return (
     <div
       className="cat-cover"
@@ -27,6 +35,7 @@ export function CatCover({ message, role }: { message: string; role?: 'alert' | 
         <p className="cat-card-text phrased">
           <Phrased text={message} />
         </p>
+        {children}
       </CatCard>
     </div>
   );
