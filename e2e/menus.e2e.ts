@@ -7,7 +7,7 @@ import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
-import { gameUrl, runClock } from './problemScreen';
+import { categoryButton as categoryNamed, gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -87,7 +87,7 @@ async function settled(page: Page, selector: string): Promise<void> {
 }
 
 const categoryButton = (page: Page, id: number): Locator =>
-  page.locator('.page-top').getByRole('button', { name: CATEGORY_NAMES[id - 1]!, exact: true });
+  categoryNamed(page.locator('.page-top'), CATEGORY_NAMES[id - 1]!);
 
 async function countTexts(page: Page): Promise<string[]> {
   return page.locator('.page-top .button-menu-counts').allTextContents();
@@ -441,44 +441,34 @@ describe('settings, help and other apps', () => {
     expect(errors).toEqual([]);
   });
 
-  it('scrolls the help picture and the promotion list under a fixed header, and opens a store page', async () => {
+  it('scrolls the help picture under a fixed header; the default build promotes no apps and says so', async () => {
     const { page, context, errors } = await phone();
     await openTop(page);
-    for (const [button, selector] of [
-      ['つかいかた', '.page-help-picture'],
-      ['ほかのアプリ', '.page-other-list'],
-    ] as const) {
-      await tapButton(page, button);
-      await settled(page, selector);
-      const body = top(page).locator('.menu-scroll');
-      await poll(() =>
-        body
-          .locator('img')
-          .first()
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
-      ).toBe(true);
-      await poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
-      const header = await top(page).locator('header').boundingBox();
-      const box = (await body.boundingBox())!;
-      const x = box.x + box.width / 2;
-      await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
-      await poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
-      expect(await top(page).locator('header').boundingBox()).toEqual(header);
-      if (button === 'ほかのアプリ') {
-        expect(await top(page).locator('.page-other-list button').count()).toBe(10);
-        // The browser's stand-in for a store app is the store's web page; answer it here, offline.
-        await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
-        const opened = context.waitForEvent('page');
-        await top(page).locator('.page-other-list button').nth(5).tap();
-        const store = await opened;
-        expect(store.url()).toMatch(
-          /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.example\.sample\.app6/,
-        );
-        await store.close();
-      }
-      await tapButton(page, 'ホーム');
-      await settled(page, '.page-top');
-    }
+    await tapButton(page, 'つかいかた');
+    await settled(page, '.page-help-picture');
+    const body = top(page).locator('.menu-scroll');
+    await poll(() =>
+      body
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
+    ).toBe(true);
+    await poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+    const header = await top(page).locator('header').boundingBox();
+    const box = (await body.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
+    await poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    expect(await top(page).locator('header').boundingBox()).toEqual(header);
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
+
+    await tapButton(page, 'ほかのアプリ');
+    await settled(page, '.page-other-list');
+    await top(page).getByText('いまはご紹介できるアプリがないニャ。').waitFor();
+    expect(await top(page).locator('.page-other-list button').count()).toBe(0);
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
 
     // The privacy policy shipped with the game opens beside it.
     const opened = context.waitForEvent('page');

@@ -6,6 +6,7 @@ import {
   adOverlay,
   board,
   button,
+  categoryButton,
   closeAd,
   entry,
   footmarked,
@@ -369,7 +370,7 @@ describe('the puzzle screen', () => {
     const page = phone.page;
     await start();
     await topScreenReady(page, CATEGORY);
-    await button(page, CATEGORY).tap();
+    await categoryButton(page, CATEGORY).tap();
     await phone.context.setOffline(true);
     await button(page, '11匹目').tap();
     await page.getByText('通信エラーが発生しました。').waitFor();
@@ -382,7 +383,7 @@ describe('the puzzle screen', () => {
     const page = phone.page;
     await start();
     await topScreenReady(page, CATEGORY);
-    await button(page, CATEGORY).tap();
+    await categoryButton(page, CATEGORY).tap();
     const first = button(page, '13匹目');
     await first.waitFor();
     const box = (await first.boundingBox())!;
