@@ -398,6 +398,7 @@ describe('settings, help and other apps', () => {
     page.on('console', (message) => {
       const line = message.text();
       if (message.type() !== 'debug') return;
+      // The first request for the music comes when the sounds have loaded.
       if (line === 'playBgm()') musicStarted = true;
       if (SOUND_LINES.includes(line)) sounds.push(line);
     });
@@ -410,7 +411,7 @@ describe('settings, help and other apps', () => {
     };
 
     await openTop(page);
-    // The sounds load after the top screen is up, and the music starts once they have.
+    // The sounds load after the top screen is up.
     await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
@@ -422,8 +423,11 @@ describe('settings, help and other apps', () => {
     expect(await flip('効果音')).toEqual([]);
     expect([await switchState(page, 'ＢＧＭ'), await switchState(page, '効果音')]).toEqual([false, false]);
 
+    musicStarted = false;
     await page.reload();
     await page.locator('.page-top').waitFor();
+    // The sounds' load ends by asking for the music, even when it is switched off.
+    await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     expect(
