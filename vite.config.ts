@@ -2,14 +2,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
+import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { precompress } from './scripts/serve/precompress.ts';
+import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
 const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
 
 export default defineConfig({
+  // The test build keeps the debug lines that browser tests read and the trial settings of the house ads;
+  // players' builds have neither.
   define: { __TEST_BUILD__: JSON.stringify(testBuild) },
-  plugins: [react(), serviceWorker(), contentSecurityPolicyMeta(), devContentEndpoint()],
+  plugins: [
+    react(),
+    wordFont(),
+    serviceWorker(),
+    contentSecurityPolicyMeta(),
+    devContentEndpoint(),
+    startHints(),
+    precompress(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -1,33 +1,34 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { Server, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compression from 'compression';
 import { contentSecurityPolicy } from '../scripts/security/csp';
 import { createContentHandler } from './endpoint/handler';
 import type { ContentHandler, ContentSettings } from './endpoint/handler';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { serveStatic } from './staticFiles';
 
 const CONTENT_SECURITY_POLICY = contentSecurityPolicy(process.env['VITE_DOWNLOAD_BASE_URL']);
 
+const STATIC_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+};
+
 const CONTENT_PREFIX = '/content/';
+
+// Puzzle objects are made on request, so they are compressed as they go out.
+const compressObjects = compression();
+
+function compressed(
+  request: IncomingMessage,
+  response: ServerResponse,
+  answer: () => Promise<void>,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    compressObjects(request as never, response as never, () => answer().then(done, fail));
+  });
+}
 
 export interface GameServer {
   readonly url: string;
@@ -54,8 +55,10 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       return;
     }
     const answer = path.startsWith(CONTENT_PREFIX)
-      ? content.handle(request, response, path.slice(CONTENT_PREFIX.length))
-      : serveStatic(distDir, path, response);
+      ? compressed(request, response, () =>
+          content.handle(request, response, path.slice(CONTENT_PREFIX.length)),
+        )
+      : serveStatic(request, response, path, { distDir, headers: STATIC_HEADERS });
     answer.catch((error: unknown) => {
       console.error(error);
       if (!response.headersSent) response.writeHead(500);
@@ -70,40 +73,6 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     content,
     close: () => new Promise((done) => server.close(() => done())),
   };
-}
-
-async function serveStatic(distDir: string, path: string, response: ServerResponse): Promise<void> {
-  const relative = normalize(path).replace(/^([/\\])+/, '');
-  let file = join(distDir, relative);
-  if (file !== distDir && !file.startsWith(distDir + sep)) {
-    response.writeHead(404).end();
-    return;
-  }
-  let info = await stat(file).catch(() => undefined);
-  if (!info || info.isDirectory()) {
-    // Unknown paths get the app shell so that a reload on any screen still starts the game.
-    if (extname(relative) !== '') {
-      response.writeHead(404).end();
-      return;
-    }
-    file = join(distDir, 'index.html');
-    info = await stat(file).catch(() => undefined);
-    if (!info) {
-      response.writeHead(404).end('run "npm run build" first');
-      return;
-    }
-  }
-  const type = MIME[extname(file)] ?? 'application/octet-stream';
-  // Bundles under static/ carry a content hash in their names; everything else may change between builds.
-  const immutable = file.startsWith(join(distDir, 'static') + sep);
-  response.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': info.size,
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(file).pipe(response);
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {

@@ -8,6 +8,7 @@ import {
   button,
   closeAd,
   entry,
+  footmarked,
   gameUrl,
   headerTime,
   QUICK_ADS,
@@ -71,13 +72,17 @@ describe('the puzzle screen', () => {
     const firstCount = await squares(page, first.squareNumber).count();
     await squares(page, first.squareNumber).first().tap();
     // The footmark stands on every square of the selected number, and on no other.
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(firstCount);
+    await expect(footmarked(page)).resolves.toEqual(Array(firstCount).fill(first.squareNumber));
 
     await entry(page, first.answerNumber).tap();
     await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
       `${first.squareNumber}番 ${first.val}`,
     );
-    await expect(squares(page, first.squareNumber).getByText(first.val).count()).resolves.toBe(firstCount);
+    await expect(
+      squares(page, first.squareNumber)
+        .and(page.locator(`[data-letter="${first.val}"]`))
+        .count(),
+    ).resolves.toBe(firstCount);
     await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
 
     // Moving the entry to another number empties the first.
@@ -110,7 +115,7 @@ describe('the puzzle screen', () => {
     await runClock(page, 1300);
     await expect(page.getByTestId('clear-time').textContent()).resolves.toBe(finalTime);
     await squares(page, first.squareNumber).first().tap();
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
+    await expect(footmarked(page)).resolves.toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 
@@ -184,7 +189,7 @@ describe('the puzzle screen', () => {
     await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
     await expect.poll(() => headerTime(page).textContent(), { interval: 50 }).toBe('00:00:00');
     await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
+    await expect(footmarked(page)).resolves.toEqual([]);
     await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(1);
   });
 

@@ -242,6 +242,35 @@ describe('the audio engine in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  it('makes its own output at the first tap: music asked for before it starts then, effects before it stay silent', async () => {
+    const { page, errors } = await open();
+    const run = await loadEngine(page);
+    const before = await run(`(async () => {
+      const engine = new window.WebAudioEngine();
+      await engine.start();
+      const neko = await engine.load('assets/raw/neko.mp3');
+      const bgm = await engine.load('assets/raw/bgm.mp3');
+      const music = engine.play(bgm, { volume: 0.5, looping: true });
+      window.probe = { engine, neko, music };
+      const early = String(engine.play(neko, { volume: 1, looping: false }));
+      music.pause();
+      const paused = String(music);
+      music.unpause();
+      return [engine.state, paused, String(music), early];
+    })()`);
+    expect(before).toEqual(['closed', 'bgm.mp3#1 (paused)', 'bgm.mp3#1 (playing)', 'silent voice']);
+
+    await page.touchscreen.tap(200, 800);
+    await expect.poll(() => run(`probe.engine.state`)).toBe('running');
+    expect(await run(`String(probe.music)`)).toBe('bgm.mp3#1 (playing)');
+    expect(await run(`String(probe.engine.play(probe.neko, { volume: 1, looping: false }))`)).toBe(
+      'neko.mp3#2 (playing)',
+    );
+    await run(`probe.engine.shutdown()`);
+    expect(await run(`[probe.engine.state, String(probe.music)]`)).toEqual(['closed', 'bgm.mp3#1 (done)']);
+    expect(errors).toEqual([]);
+  });
+
   it('plays at the gain factor, pauses, continues where it paused and loops at the loop points', async () => {
     const { page, errors } = await open();
     await loadEngine(page);

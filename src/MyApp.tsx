@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
@@ -7,6 +7,7 @@ import { debugPrint } from './common/debugLog';
 import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './common/SeManager';
 import { CloudStorage } from './data/CloudStorage';
+import { lacksSpace } from './data/storageFaults';
 import { ScreenStackView } from './page/navigation';
 import { PageTop } from './page/PageTop';
 import { platform } from './platform/platform';
@@ -15,12 +16,25 @@ import type { StoreRegistry } from './store/registry';
 import { useRegistry } from './store/StoreContext';
 import { StoreCount } from './store/StoreCount';
 import { DatabaseNotice } from './ui/DatabaseNotice';
+import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
+
+/** The counts at start-up: still loading, in, or failed (for lack of space or otherwise). */
+type CountsState = 'loading' | 'loaded' | { full: boolean };
 
 /** The application root: waits for the counts, keeps the layout metrics current and follows the lifecycle. */
-export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement {
+export function MyApp({
+  onDetached,
+  onHomeShown,
+}: {
+  onDetached: () => void;
+  /** The top screen is showing its counts: the first start is over. */
+  onHomeShown: () => void;
+}): ReactElement {
   const registry = useRegistry();
-  const [countsLoaded, setCountsLoaded] = useState(false);
+  const [counts, setCounts] = useState<CountsState>('loading');
+  const [attempt, setAttempt] = useState(0);
   const [viewport, setViewport] = useState(readViewport);
+  const countsLoaded = counts === 'loaded';
 
   useEffect(() => {
     let live = true;
@@ -28,27 +42,49 @@ export function MyApp({ onDetached }: { onDetached: () => void }): ReactElement 
       .get(StoreCount)
       .init()
       .then(
-        () => live && setCountsLoaded(true),
-        (error: unknown) => debugPrint(`StoreCount.init failed: ${String(error)}`),
+        () => live && setCounts('loaded'),
+        async (error: unknown) => {
+          debugPrint(`StoreCount.init failed: ${String(error)}`);
+          // A blank screen for ever is the one outcome not allowed: say what failed and offer another try.
+          const full = await lacksSpace(error);
+          if (live) setCounts({ full });
+        },
       );
     return () => {
       live = false;
     };
-  }, [registry]);
+  }, [registry, attempt]);
+
+  const retry = useCallback(() => {
+    setCounts('loading');
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
 
   useEffect(() => {
-    if (countsLoaded) benchMark(HOME_SHOWN_MARK);
-  }, [countsLoaded]);
+    if (counts === 'loading') return;
+    // The top screen, or the notice of a failed start, takes the start picture's place now.
+    platform.display.hideSplash();
+    if (counts !== 'loaded') return;
+    benchMark(HOME_SHOWN_MARK);
+    onHomeShown();
+  }, [counts, onHomeShown]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
   Constants.compute(viewport.width, viewport.height, viewport.topInset, viewport.bottomInset);
   return (
     <div className="app">
-      {countsLoaded ? <ScreenStackView home={<PageTop />} /> : <div className="app-waiting" />}
+      {countsLoaded ? (
+        <ScreenStackView home={<PageTop />} />
+      ) : counts === 'loading' ? (
+        <div className="app-waiting" />
+      ) : (
+        <StartFailureNotice full={counts.full} onRetry={retry} />
+      )}
       <DatabaseNotice />
+      <StorageNotice />
     </div>
   );
 }

@@ -28,12 +28,14 @@ async function main(): Promise<void> {
   debugStamp('main:end:');
 
   const registry = createStoreRegistry();
+  let homeShown = (): void => undefined;
+  const shown = new Promise<void>((done) => (homeShown = done));
   createRoot(document.getElementById('root')!).render(
     <RegistryContext.Provider value={registry}>
-      <MyApp onDetached={releaseBrowserDatabase} />
+      <MyApp onDetached={releaseBrowserDatabase} onHomeShown={homeShown} />
     </RegistryContext.Provider>,
   );
-  registerServiceWorker();
+  registerServiceWorker(shown);
 }
 
 main().catch(logFailure('main'));

@@ -2,10 +2,10 @@ const span = (from: number, to: number): string =>
   String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
 
 /** What any screen may show whatever its words: every kana (puzzle letters), ■, digits, times and dates. */
-const ALWAYS = `${span(0x3041, 0x3096)}${span(0x30a1, 0x30fc)}■ 0123456789:/${span(0x41, 0x5a)}${span(0x61, 0x7a)}`;
+export const ALWAYS = `${span(0x3041, 0x3096)}${span(0x30a1, 0x30fc)}■ 0123456789:/${span(0x41, 0x5a)}${span(0x61, 0x7a)}`;
 
 /** `U+30A0-30FF`, `U+3042` or `U+4??` as a closed interval. */
-function parseRange(part: string): [number, number] {
+export function parseRange(part: string): [number, number] {
   const [from = '', to] = part.trim().replace(/^U\+/i, '').split('-');
   if (to !== undefined) return [parseInt(from, 16), parseInt(to, 16)];
   return [parseInt(from.replaceAll('?', '0'), 16), parseInt(from.replaceAll('?', 'f'), 16)];

@@ -4,10 +4,14 @@
  */
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
-function pageRelative(path: string): string {
-  // Pages are served from the app's base; in Node (tools, tests) there is no page to be relative to.
-  const base = typeof location === 'undefined' ? 'http://localhost:4173/' : location.href;
-  return new URL(path, base).href;
+/**
+ * `path` under the app's base on this origin. Not under the page's own address: the game may be opened at a
+ * deep path such as /problem/10001, and its objects are still beside the app. In Node (tools, tests) there
+ * is no page, so the local endpoint's address stands in.
+ */
+export function appRelative(path: string, page: string | undefined = globalThis.location?.href): string {
+  const origin = page === undefined ? 'http://localhost:4173/' : new URL(page).origin;
+  return new URL(path, new URL(env['BASE_URL'] ?? '/', origin)).href;
 }
 
 function withTrailingSlash(url: string): string {
@@ -16,9 +20,9 @@ function withTrailingSlash(url: string): string {
 
 export const config = {
   /** Folder of the puzzle objects, ending with "/". */
-  downloadBaseUrl: withTrailingSlash(pageRelative(env['VITE_DOWNLOAD_BASE_URL'] ?? 'content/')),
+  downloadBaseUrl: withTrailingSlash(appRelative(env['VITE_DOWNLOAD_BASE_URL'] ?? 'content/')),
   bannerAdUnitId: env['VITE_BANNER_AD_UNIT_ID'] ?? 'house-banner',
   interstitialAdUnitId: env['VITE_INTERSTITIAL_AD_UNIT_ID'] ?? 'house-interstitial',
   rewardedAdUnitId: env['VITE_REWARDED_AD_UNIT_ID'] ?? 'house-rewarded',
-  privacyPolicyUrl: env['VITE_PRIVACY_POLICY_URL'] ?? pageRelative('privacy.html'),
+  privacyPolicyUrl: env['VITE_PRIVACY_POLICY_URL'] ?? appRelative('privacy.html'),
 };

@@ -1,7 +1,7 @@
-import { addDays, differenceInCalendarDays, parse } from 'date-fns';
+import { addDays, differenceInCalendarDays } from 'date-fns';
 
 /** Day 1 of the daily problems, local midnight. */
-export const dailyStartDate: Date = parse('2021/8/1', 'yyyy/MM/dd', new Date(2021, 0, 1));
+export const dailyStartDate: Date = new Date(2021, 7, 1);
 
 /**
  * Today's daily number. Calendar days between local dates, not 24-hour periods: where clocks change for

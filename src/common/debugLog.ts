@@ -15,7 +15,10 @@ export function localDateTime(date: Date = new Date()): string {
 
 type DebugSink = (line: string) => void;
 
-let sink: DebugSink = (line) => console.debug(line);
+const silent: DebugSink = () => undefined;
+// Players' builds print nothing (a line on every tap costs time); development, tests and the test build do.
+const printing: boolean = import.meta.env.DEV || __TEST_BUILD__;
+let sink: DebugSink = printing ? (line) => console.debug(line) : silent;
 
 /** A progress line for the debug console; it carries no behaviour. */
 export function debugPrint(line: string): void {
@@ -24,7 +27,7 @@ export function debugPrint(line: string): void {
 
 /** A fixed label followed directly by the current local date and time. */
 export function debugStamp(label: string): void {
-  sink(label + localDateTime());
+  if (sink !== silent) sink(label + localDateTime());
 }
 
 /** Lets tests read the lines, and lets a build silence them. Returns the previous sink. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Midnight, UTC, of the day every answering time is counted from. */
 const BASE_DAY = Date.UTC(2000, 0, 1);
@@ -8,13 +8,9 @@ export function timeValueOf(seconds: number): Date {
   return new Date(BASE_DAY + seconds * 1000);
 }
 
-/**
- * "HH:mm:ss" of the time of day of a time value, so a count of 24 hours or more starts again from 00.
- * The formatter works in local time: the time of day is set on a local day that has no clock change.
- */
+/** "HH:mm:ss" of the time of day of a time value, so a count of 24 hours or more starts again from 00. */
 export function formatTimeValue(value: Date): string {
-  const local = new Date(2000, 0, 1, value.getUTCHours(), value.getUTCMinutes(), value.getUTCSeconds());
-  return format(local, 'HH:mm:ss');
+  return `${two(value.getUTCHours())}:${two(value.getUTCMinutes())}:${two(value.getUTCSeconds())}`;
 }
 
 /** A clear or answering time in whole seconds as it is shown. */
@@ -24,5 +20,5 @@ export function formatSeconds(seconds: number): string {
 
 /** A local date as stored in `clear_date`. */
 export function formatClearDate(date: Date): string {
-  return format(date, 'yyyy/MM/dd');
+  return `${String(date.getFullYear()).padStart(4, '0')}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../common/config';
-import { CloudStorage, ERROR_TOAST } from './CloudStorage';
+import { CloudStorage, ERROR_TOAST, SAVE_ERROR_TOAST } from './CloudStorage';
 import { Problem } from './records';
 import { answerObjects, body } from './testing/answerBehaviours';
 import type { Answer } from './testing/answerBehaviours';
@@ -8,6 +8,7 @@ import { countRows, setLocalNow, setUpDownloadEnvironment } from './testing/down
 import { startLoopbackServer } from './testing/loopbackServer';
 import type { LoopbackServer } from './testing/loopbackServer';
 import { paletteCsv, squaresCsv } from './testing/problemFixtures';
+import { storageFaults } from './storageFaults';
 
 const TIMEOUT_MS = 300;
 const HTML_PAGE =
@@ -36,7 +37,7 @@ describe('getProblem with a bad answer from the endpoint', () => {
     await env.db.execute('INSERT INTO answers VALUES (10002, 1, 1)');
   });
 
-  const squaresOf = (problem: Problem) => body(squaresCsv(problem.id, 3, problem.categoryId >= 7, 3));
+  const squaresOf = (problem: Problem) => body(squaresCsv(problem.id, 3));
   const paletteOf = (problem: Problem) => body(paletteCsv(problem.id, 3));
 
   it.each<{ label: string; problem?: Problem; squares?: Answer; palette?: Answer }>([
@@ -54,7 +55,7 @@ describe('getProblem with a bad answer from the endpoint', () => {
     },
     { label: 'squares id that is not an integer', squares: body('10001.5,0,0,1,\r\n') },
     { label: 'squares id with a leading zero', squares: body('010001,0,0,1,\r\n') },
-    { label: 'squares of another problem', squares: body(squaresCsv(10003, 3, false)) },
+    { label: 'squares of another problem', squares: body(squaresCsv(10003, 3)) },
     { label: 'squares row that is text', squares: body('10001,a,0,1,\r\n') },
     { label: 'squares with one good and one short line', squares: body('10001,0,0,1,\r\n10001,0,1\r\n') },
     { label: 'the same square twice', squares: body('10001,0,0,1,\r\n10001,0,0,2,\r\n') },
@@ -70,6 +71,14 @@ describe('getProblem with a bad answer from the endpoint', () => {
     { label: 'palette of another problem', palette: body(paletteCsv(10003, 3)) },
     { label: 'palette square number that is empty', palette: body('10001,1,ア,\r\n') },
     { label: 'the same palette entry twice', palette: body('10001,1,ア,1\r\n10001,1,イ,2\r\n') },
+    { label: 'a palette of 2 for a board numbered 1..3', palette: body(paletteCsv(10001, 2)) },
+    {
+      label: 'a board cut at a line boundary',
+      squares: body(squaresCsv(10001, 3).split('\r\n').slice(0, 24).join('\r\n') + '\r\n'),
+    },
+    { label: 'a board cut inside a field', squares: body(squaresCsv(10001, 3).slice(0, 300)) },
+    { label: 'squares of more than the size limit', squares: body(squaresCsv(10001, 3).repeat(2000)) },
+    { label: 'squares that never end', squares: { kind: 'endless', line: '10001,1,1,0,ア\r\n' } },
     { label: 'an empty palette body', palette: body('') },
     { label: 'an HTML page as palette', palette: body(HTML_PAGE) },
     { label: 'a palette that is not UTF-8', palette: body(NOT_UTF8) },
@@ -113,12 +122,12 @@ describe('getProblem with a bad answer from the endpoint', () => {
   });
 
   it('takes a slow but complete answer', async () => {
-    const squares = squaresCsv(regular.id, 3, false, 3);
+    const squares = squaresCsv(regular.id, 3);
     const pieces = [squares.slice(0, 7), squares.slice(7, 40), squares.slice(40)];
     answers.set('problem_details_10001.csv', { kind: 'slow', chunks: pieces, gapMs: 60 });
     answers.set('answer_lists_10001.csv', {
       kind: 'slow',
-      chunks: ['10001,1,ア', ',1\r\n10001,2,イ,2\r\n'],
+      chunks: ['10001,1,ア', ',1\r\n10001,2,イ,2\r\n10001,3,ウ,3\r\n'],
       gapMs: 60,
     });
     const result = await new CloudStorage({ requestTimeoutMs: TIMEOUT_MS * 3 }).getProblem(0, regular);
@@ -126,8 +135,56 @@ describe('getProblem with a bad answer from the endpoint', () => {
     expect(env.toast.shown).toEqual([]);
     expect(
       await countRows(env.db, 'select count(*) as count from problem_details where problem_id = 10001'),
-    ).toBe(9);
-    expect(await countRows(env.db, 'select count(*) as count from answers where problem_id = 10001')).toBe(2);
+    ).toBe(49);
+    expect(await countRows(env.db, 'select count(*) as count from answers where problem_id = 10001')).toBe(3);
+  });
+
+  it.each([
+    { label: 'a full disk', message: 'database or disk is full', fault: 'full' },
+    { label: 'a key clash', message: 'UNIQUE constraint failed: answers.problem_id', fault: undefined },
+  ])('says that saving failed, not the network, on $label', async ({ message, fault }) => {
+    storageFaults.forget();
+    answers.set('problem_details_10001.csv', squaresOf(regular));
+    answers.set('answer_lists_10001.csv', paletteOf(regular));
+    await env.db.execute(
+      `CREATE TRIGGER refuse BEFORE INSERT ON answers BEGIN SELECT RAISE(ABORT, '${message}'); END`,
+    );
+    expect(await new CloudStorage().getProblem(0, regular)).toBe(false);
+    expect(env.toast.shown).toEqual([SAVE_ERROR_TOAST]);
+    for (const table of ['problem_details', 'answer_lists', 'answers']) {
+      expect(await countRows(env.db, `select count(*) as count from ${table} where problem_id = 10001`)).toBe(
+        0,
+      );
+    }
+    expect(storageFaults.fault).toBe(fault);
+    storageFaults.forget();
+  });
+
+  it('runs one download of a problem at a time; an opening meanwhile shares it', async () => {
+    const squares = squaresCsv(regular.id, 3);
+    answers.set('problem_details_10001.csv', {
+      kind: 'slow',
+      chunks: [squares.slice(0, 50), squares.slice(50)],
+      gapMs: 80,
+    });
+    answers.set('answer_lists_10001.csv', paletteOf(regular));
+    server.requests.length = 0;
+    const results = await Promise.all([
+      new CloudStorage().getProblem(0, regular),
+      new CloudStorage().getProblem(0, regular),
+      new CloudStorage().getProblem(1, regular),
+    ]);
+    expect(results).toEqual([true, true, false]);
+    expect(server.requests).toEqual([
+      '/problem_details_10001.csv',
+      '/daily/problem_details_10001.csv',
+      '/answer_lists_10001.csv',
+    ]);
+    expect(env.toast.shown).toEqual([ERROR_TOAST]);
+    expect(await countRows(env.db, 'select count(*) as count from answers where problem_id = 10001')).toBe(3);
+    // Once it is over, the next opening downloads again.
+    expect(await new CloudStorage().getProblem(0, regular)).toBe(true);
+    expect(server.requests.filter((path) => path === '/problem_details_10001.csv')).toHaveLength(2);
   });
 });
 
@@ -149,6 +206,7 @@ describe('getCategory with a bad catalogue object', () => {
     { label: 'a count that is text', catalogue: body(lines('ア')) },
     { label: 'an empty first field', catalogue: body(lines('')) },
     { label: 'a count past the ids of its category', catalogue: body(lines('10000')) },
+    { label: 'a negative count', catalogue: body(lines('-5')) },
     { label: 'an empty body', catalogue: body('') },
     { label: 'an HTML page', catalogue: body(HTML_PAGE) },
     { label: 'a body that is not UTF-8', catalogue: body(NOT_UTF8) },

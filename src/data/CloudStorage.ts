@@ -5,17 +5,26 @@ import { debugPrint, debugStamp } from '../common/debugLog';
 import { SocketError } from '../platform/connectivity';
 import { platform } from '../platform/platform';
 import { DBProvider } from './DBProvider';
-import { readCategoryCounts, readPalette, readSquares } from './contentObjects';
-import { parseCsv } from './csv';
-import { DEFAULT_REQUEST_TIMEOUT_MS, decodeUtf8, getBytes } from './http';
+import { ContentFormatError, readCategoryCounts, readProblemContent } from './contentObjects';
+import { CsvError, parseCsv } from './csv';
+import { DEFAULT_REQUEST_TIMEOUT_MS, EncodingError, HttpError, decodeUtf8, getBytes } from './http';
 import type { Problem } from './records';
 import { tableName } from './schema';
 import type { DisplayId } from './schema';
 
 export const ERROR_TOAST = '通信エラーが発生しました。';
+/** A download that arrived whole but could not be stored: not the network's fault, so not its message. */
+export const SAVE_ERROR_TOAST =
+  'データを保存できませんでした。端末の空き容量を確かめて、もう一度開いてください。';
 
 const CATEGORY_OBJECT = '_category.csv';
 const DAILY_FOLDER = 'daily/';
+
+/**
+ * The downloads under way, by table set and problem. A second opening of the same problem while one runs
+ * waits for it instead of deleting and inserting the same rows beside it.
+ */
+const downloadsUnderWay = new Map<string, Promise<boolean>>();
 
 export interface CloudStorageOptions {
   /** Limit for each GET, body included. */
@@ -85,16 +94,7 @@ export class CloudStorage {
       const max = Number(rows[0]?.['max_problem_number'] ?? 0);
       const today = todayDailyNumber(new Date());
       if (max >= today) return;
-      const batch = txn.batch();
-      for (let c = 1; c <= 9; c++) {
-        for (let j = max + 1; j <= today; j++) {
-          batch.rawInsert(
-            'INSERT INTO problems_daily (_id,category_id,problem_number,is_new) VALUES (?,?,?,0);',
-            [c * 10000 + j, c, j],
-          );
-        }
-      }
-      await batch.commit();
+      await txn.insertDailyRows(max, today);
     });
   }
 
@@ -102,33 +102,44 @@ export class CloudStorage {
    * Makes sure the content of `problem` is in the table set of `displayId`. Content with entered answers
    * is kept as it is; otherwise it is downloaded afresh. False after the error toast.
    */
-  async getProblem(displayId: DisplayId, problem: Problem): Promise<boolean> {
+  getProblem(displayId: DisplayId, problem: Problem): Promise<boolean> {
+    const key = `${displayId}:${problem.id}`;
+    const running = downloadsUnderWay.get(key);
+    if (running) return running;
+    const download = this.downloadProblem(displayId, problem).finally(() => downloadsUnderWay.delete(key));
+    downloadsUnderWay.set(key, download);
+    return download;
+  }
+
+  private async downloadProblem(displayId: DisplayId, problem: Problem): Promise<boolean> {
     debugStamp('getProblem:start');
     if (!(await this.isConnected())) return false;
     const details = tableName('details', displayId);
     const palette = tableName('palette', displayId);
     const answers = tableName('answers', displayId);
-    const db = await DBProvider.instance.db;
-    const entered = await db.rawQuery(
-      'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
-      [problem.id],
-    );
-    if (Number(entered[0]?.['count'] ?? 0) !== 0) return true;
-
-    for (const table of [details, palette, answers]) {
-      await db.execute('delete from ' + table + ' where problem_id = ?;', [problem.id]);
-    }
-    debugPrint('delete_db:end');
-
     try {
+      const db = await DBProvider.instance.db;
+      const entered = await db.rawQuery(
+        'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
+        [problem.id],
+      );
+      if (Number(entered[0]?.['count'] ?? 0) !== 0) return true;
+
+      for (const table of [details, palette, answers]) {
+        await db.execute('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+      }
+      debugPrint('delete_db:end');
+
       const folder = displayId === 1 ? DAILY_FOLDER : '';
       const squaresBody = await this.get(folder + 'problem_details_' + problem.id + '.csv');
       const paletteBody = await this.get(folder + 'answer_lists_' + problem.id + '.csv');
       debugPrint('http:end');
-      const withChain = isChain(problem.categoryId);
-      const squareLines = readSquares(parseCsv(decodeUtf8(squaresBody)), problem.id, withChain);
-      const paletteLines = readPalette(parseCsv(decodeUtf8(paletteBody)), problem.id);
-      const insertSquare = withChain
+      const content = readProblemContent(
+        parseCsv(decodeUtf8(squaresBody)),
+        parseCsv(decodeUtf8(paletteBody)),
+        problem.id,
+      );
+      const insertSquare = isChain(problem.categoryId)
         ? 'INSERT INTO ' + details + ' (problem_id,row,col,square_number,val,chain) VALUES (?,?,?,?,?,?)'
         : 'INSERT INTO ' + details + ' (problem_id,row,col,square_number,val) VALUES (?,?,?,?,?);';
       const insertEntry =
@@ -136,8 +147,8 @@ export class CloudStorage {
       const insertAnswer = 'INSERT INTO ' + answers + ' (problem_id,square_number) VALUES (?,?);';
       await db.transaction(async (txn) => {
         const batch = txn.batch();
-        for (const line of squareLines) batch.rawInsert(insertSquare, line);
-        for (const line of paletteLines) {
+        for (const line of content.squares) batch.rawInsert(insertSquare, line);
+        for (const line of content.palette) {
           batch.rawInsert(insertEntry, line);
           batch.rawInsert(insertAnswer, [line[0], line[1]]);
         }
@@ -156,11 +167,21 @@ export class CloudStorage {
 
   /**
    * A download or import that went wrong: the transaction, if it began, was rolled back, and the player
-   * sees one toast instead of a screen waiting for ever.
+   * sees one toast instead of a screen waiting for ever. What came over the wire, or came broken, is the
+   * network's message; anything else failed while storing.
    */
   private failed(error: unknown): false {
     debugPrint(`download failed: ${error instanceof Error ? error.message : String(error)}`);
-    platform.toast.show(ERROR_TOAST);
+    platform.toast.show(isDownloadFault(error) ? ERROR_TOAST : SAVE_ERROR_TOAST);
     return false;
   }
+}
+
+function isDownloadFault(error: unknown): boolean {
+  return (
+    error instanceof HttpError ||
+    error instanceof EncodingError ||
+    error instanceof CsvError ||
+    error instanceof ContentFormatError
+  );
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../common/debugLog';
+import { keepDatabaseSmall } from './compaction';
 import { Database } from './database';
 import type { SqlExecutor } from './database';
 import { DATABASE_NAME, DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
@@ -52,6 +53,7 @@ export class DBProvider {
     const path = DEFAULT_DATABASE_DIRECTORY + DATABASE_NAME;
     const database = new Database(await opener(path));
     await openWithVersion(database, DATABASE_VERSION);
+    await keepDatabaseSmall(database);
     return database;
   }
 

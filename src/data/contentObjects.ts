@@ -1,3 +1,4 @@
+import { BOARD_SHAPES, isChain } from '../common/categories';
 import type { CsvField } from './csv';
 
 /** A downloaded object that does not have the shape of its kind; nothing of it may be stored. */
@@ -41,8 +42,10 @@ export function readCategoryCounts(lines: readonly (readonly CsvField[])[]): num
   }
   return lines.slice(0, CATEGORY_COUNT).map((line, index) => {
     const count = integerAt(line, 0, 'problem count', index + 1);
-    if (count > MAX_PROBLEM_NUMBER) {
-      throw new ContentFormatError(`line ${index + 1}: problem count ${count} exceeds ${MAX_PROBLEM_NUMBER}`);
+    if (count < 0 || count > MAX_PROBLEM_NUMBER) {
+      throw new ContentFormatError(
+        `line ${index + 1}: problem count ${count} is not in 0..${MAX_PROBLEM_NUMBER}`,
+      );
     }
     return count;
   });
@@ -60,7 +63,7 @@ function problemIdAt(line: readonly CsvField[], problemId: number, lineNumber: n
 }
 
 /** Squares of problem `problemId`: five fields a line, six (with the chain mark) when `withChain`. */
-export function readSquares(
+function readSquares(
   lines: readonly (readonly CsvField[])[],
   problemId: number,
   withChain: boolean,
@@ -83,7 +86,7 @@ export function readSquares(
 export type PaletteLine = [problemId: number, answerNumber: number, val: string, squareNumber: number];
 
 /** Palette entries of problem `problemId`: four fields a line. */
-export function readPalette(lines: readonly (readonly CsvField[])[], problemId: number): PaletteLine[] {
+function readPalette(lines: readonly (readonly CsvField[])[], problemId: number): PaletteLine[] {
   checkNotEmpty(lines, 'palette');
   return lines.map((line, index) => {
     const n = index + 1;
@@ -95,4 +98,83 @@ export function readPalette(lines: readonly (readonly CsvField[])[], problemId: 
       integerAt(line, 3, 'square_number', n),
     ];
   });
+}
+
+export interface ProblemContent {
+  squares: SquareLine[];
+  palette: PaletteLine[];
+}
+
+/** The category of a problem id, or a format error for an id that has none. */
+function categoryOf(problemId: number): number {
+  const categoryId = Math.floor(problemId / 10000);
+  if (!Number.isSafeInteger(problemId) || categoryId < 1 || categoryId > 9 || problemId % 10000 === 0) {
+    throw new ContentFormatError(`problem id ${problemId} belongs to no category`);
+  }
+  return categoryId;
+}
+
+/**
+ * Both objects of problem `problemId`, read and checked as a whole before anything is stored: the squares
+ * cover the category's n × n board exactly once, the square numbers on it are 1..K with one palette entry
+ * each, the answer numbers are 1..K, and K fits the category's palette. Anything less is a puzzle that
+ * cannot be drawn or can never be solved.
+ */
+export function readProblemContent(
+  squareLines: readonly (readonly CsvField[])[],
+  paletteLines: readonly (readonly CsvField[])[],
+  problemId: number,
+): ProblemContent {
+  const categoryId = categoryOf(problemId);
+  const [side, answerColCount, answerRowCount] = BOARD_SHAPES[categoryId - 1]!;
+  const withChain = isChain(categoryId);
+  const squares = readSquares(squareLines, problemId, withChain);
+  const palette = readPalette(paletteLines, problemId);
+  const capacity = answerColCount * answerRowCount;
+  if (palette.length > capacity) {
+    throw new ContentFormatError(`palette has ${palette.length} entries, the category holds ${capacity}`);
+  }
+  const entries = palette.length;
+
+  if (squares.length !== side * side) {
+    throw new ContentFormatError(`squares object has ${squares.length} lines, the board has ${side * side}`);
+  }
+  const covered = new Set<number>();
+  const numbered = new Set<number>();
+  squares.forEach(([, row, col, squareNumber, , chain], index) => {
+    const n = index + 1;
+    if (row < 1 || row > side || col < 1 || col > side) {
+      throw new ContentFormatError(`line ${n}: square ${row},${col} is off the ${side} × ${side} board`);
+    }
+    const position = (row - 1) * side + (col - 1);
+    if (covered.has(position)) throw new ContentFormatError(`line ${n}: square ${row},${col} given twice`);
+    covered.add(position);
+    if (squareNumber > entries) {
+      throw new ContentFormatError(`line ${n}: square number ${squareNumber} has no palette entry`);
+    }
+    if (squareNumber > 0) numbered.add(squareNumber);
+    if (chain !== undefined && chain !== 0 && chain !== 1) {
+      throw new ContentFormatError(`line ${n}: chain mark ${chain} is not 0 or 1`);
+    }
+  });
+  if (numbered.size !== entries) {
+    throw new ContentFormatError(`board has ${numbered.size} square numbers, the palette ${entries} entries`);
+  }
+
+  const answerNumbers = new Set<number>();
+  const entrySquares = new Set<number>();
+  palette.forEach(([, answerNumber, , squareNumber], index) => {
+    const n = index + 1;
+    if (answerNumber < 1 || answerNumber > entries || answerNumbers.has(answerNumber)) {
+      throw new ContentFormatError(
+        `line ${n}: answer number ${answerNumber} is not a free one of 1..${entries}`,
+      );
+    }
+    answerNumbers.add(answerNumber);
+    if (!numbered.has(squareNumber) || entrySquares.has(squareNumber)) {
+      throw new ContentFormatError(`line ${n}: square number ${squareNumber} is not a free one on the board`);
+    }
+    entrySquares.add(squareNumber);
+  });
+  return { squares, palette };
 }

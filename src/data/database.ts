@@ -1,4 +1,5 @@
 import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
+import { isStorageFailure, storageFaults } from './storageFaults';
 
 /** What can run statements: the database handle itself, or an open transaction of it. */
 export interface SqlExecutor {
@@ -33,6 +34,8 @@ export class Batch {
 
 export interface Transaction extends SqlExecutor {
   batch(): Batch;
+  /** The daily rows of the days after `after` up to `upTo`, made and stored by the connection. */
+  insertDailyRows(after: number, upTo: number): Promise<void>;
 }
 
 /**
@@ -60,6 +63,7 @@ export class Database implements SqlExecutor {
         rawQuery: (sql, args = []) => connection.query(sql, args),
         execute: (sql, args = []) => connection.execute(sql, args),
         batch: () => new Batch((statements) => connection.batch(statements)),
+        insertDailyRows: (after, upTo) => connection.insertDailyRows(after, upTo),
       };
       await connection.execute('BEGIN IMMEDIATE', []);
       try {
@@ -88,7 +92,10 @@ export class Database implements SqlExecutor {
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
+    this.tail = run.catch((error: unknown) => {
+      // Whoever issued the statement handles its failure; a full disk is also the player's to know.
+      if (isStorageFailure(error)) storageFaults.report('full', error);
+    });
     return run;
   }
 }

@@ -2,6 +2,7 @@ import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { Store } from '../store/Store';
 import { DBProvider } from './DBProvider';
+import { POOL_DIRECTORY, storageFaults } from './storageFaults';
 import { openWorkerConnection } from './workerConnection';
 import type { WorkerConnection } from './workerConnection';
 
@@ -12,6 +13,9 @@ import type { WorkerConnection } from './workerConnection';
 export type DatabasePhase = 'opening' | 'owner' | 'waiting' | 'unavailable';
 
 const LOCK_NAME = 'tilecat.db';
+
+/** How often an open database checks that the browser has not deleted its files under it. */
+const REMOVAL_CHECK_MS = 2000;
 
 /**
  * Only one page may hold the database file's access handles, so the tabs of the game elect one owner with a
@@ -25,6 +29,8 @@ export class DatabaseOwnership extends Store {
   private owned: Promise<void> | undefined;
   private unlock: (() => void) | undefined;
   private connection: WorkerConnection | undefined;
+  /** Set when the files were deleted under the game: opening again would start an empty database unasked. */
+  private stopped = false;
 
   get phase(): DatabasePhase {
     return this._phase;
@@ -62,6 +68,11 @@ export class DatabaseOwnership extends Store {
       return new Promise<void>(() => undefined);
     }
     askForPersistence().catch(logFailure('askForPersistence'));
+    const checkFiles = (): void => {
+      this.checkFilesStillThere().catch(logFailure('checkFilesStillThere'));
+    };
+    window.setInterval(checkFiles, REMOVAL_CHECK_MS);
+    document.addEventListener('visibilitychange', checkFiles);
     window.addEventListener('pagehide', () => this.release());
     // A page restored from the back/forward cache let the database go on the way out: win it back.
     window.addEventListener('pageshow', (event) => {
@@ -89,7 +100,28 @@ export class DatabaseOwnership extends Store {
     return this.owned;
   }
 
+  /**
+   * Clearing the site's data deletes the pool's files while the worker still writes to its open handles,
+   * which would carry on into nothing. Once they are gone the worker is stopped and the player told.
+   */
+  private async checkFilesStillThere(): Promise<void> {
+    const connection = this.connection;
+    if (!connection || this.stopped) return;
+    try {
+      await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) return;
+      if (connection !== this.connection) return;
+      this.stopped = true;
+      connection.terminate(new Error('the database files were deleted by the browser'));
+      this.connection = undefined;
+      DBProvider.release().catch(() => undefined);
+      storageFaults.report('removed', error);
+    }
+  }
+
   private async openConnection(path: string): Promise<WorkerConnection> {
+    if (this.stopped) throw new Error('the database files were deleted by the browser');
     await this.started;
     const owned = this.acquire();
     await owned;

@@ -68,6 +68,9 @@ async function handle(request: WorkerRequest): Promise<Row[] | number | null> {
     case 'batch':
       openEngine().batchSync(ungroupStatements(request.groups));
       return null;
+    case 'insertDailyRows':
+      await openEngine().insertDailyRows(request.after, request.upTo);
+      return null;
     case 'close':
       await close();
       return null;

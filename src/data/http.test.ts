@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpError, decodeUtf8, getBytes } from './http';
+import { HttpError, MAX_OBJECT_BYTES, decodeUtf8, getBytes } from './http';
 import { answerObjects, body } from './testing/answerBehaviours';
 import type { Answer } from './testing/answerBehaviours';
 import { startLoopbackServer } from './testing/loopbackServer';
@@ -32,6 +32,9 @@ describe('getBytes', () => {
     ['never', { kind: 'never' }],
     ['stall', { kind: 'stall', head: '1000' }],
     ['slow', { kind: 'slow', chunks: ['1', '2', '3', '4'], gapMs: 50 }],
+    ['at-limit', body('x'.repeat(MAX_OBJECT_BYTES))],
+    ['over-limit', body('x'.repeat(MAX_OBJECT_BYTES + 1))],
+    ['endless', { kind: 'endless', line: '10001,1,1,0,ア\r\n' }],
   ]);
   let server: LoopbackServer;
   beforeAll(async () => {
@@ -53,6 +56,17 @@ describe('getBytes', () => {
     const failure = getBytes(`${server.url}${path}`, limit);
     await expect(failure).rejects.toThrow(HttpError);
     await expect(failure).rejects.toThrow(message);
+  });
+
+  it('takes a body of exactly the size limit', async () => {
+    expect((await getBytes(`${server.url}at-limit`, 5000)).byteLength).toBe(MAX_OBJECT_BYTES);
+  });
+
+  it.each([
+    { path: 'over-limit', label: 'a body one byte over the limit' },
+    { path: 'endless', label: 'an endless body without a length' },
+  ])('cuts off $label by its size, not by the clock', async ({ path }) => {
+    await expect(getBytes(`${server.url}${path}`, 60_000)).rejects.toThrow(/larger than 262144 bytes/);
   });
 
   it('fails a refused connection with an HttpError', async () => {

@@ -1,6 +1,12 @@
 /** Long enough for a slow phone network, short enough that a dead request does not hold a screen for ever. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
+/**
+ * The largest object a GET takes. The biggest real one is a few KB; anything near this is broken or hostile,
+ * and reading it whole would freeze the page.
+ */
+export const MAX_OBJECT_BYTES = 256 * 1024;
+
 /** A GET that did not deliver a complete 200 answer: transport failure, other status, or no answer in time. */
 export class HttpError extends Error {
   override name = 'HttpError';
@@ -13,6 +19,7 @@ export class HttpError extends Error {
 export async function getBytes(
   url: string,
   timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+  maxBytes: number = MAX_OBJECT_BYTES,
 ): Promise<Uint8Array> {
   const signal = AbortSignal.timeout(timeoutMs);
   try {
@@ -21,12 +28,42 @@ export async function getBytes(
       await response.body?.cancel().catch(() => undefined);
       throw new HttpError(`GET ${url}: status ${response.status}`);
     }
-    return new Uint8Array(await response.arrayBuffer());
+    return await readLimited(response, maxBytes, url);
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const reason = signal.aborted ? `no complete answer within ${timeoutMs} ms` : String(error);
     throw new HttpError(`GET ${url}: ${reason}`, { cause: error });
   }
+}
+
+/** Reads the body chunk by chunk and stops at the first byte past `maxBytes`, so an endless body ends too. */
+async function readLimited(response: Response, maxBytes: number, url: string): Promise<Uint8Array> {
+  const tooLarge = () => new HttpError(`GET ${url}: body larger than ${maxBytes} bytes`);
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** Thrown for bytes that are not UTF-8. */

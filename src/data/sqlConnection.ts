@@ -19,5 +19,7 @@ export interface SqlConnection {
   execute(sql: string, args: SqlValue[]): Promise<number>;
   /** Runs all statements as one step: either every one of them is applied or none is. */
   batch(statements: SqlStatement[]): Promise<void>;
+  /** Adds the daily rows of the days after `after` up to `upTo` as one step, like `batch`. */
+  insertDailyRows(after: number, upTo: number): Promise<void>;
   close(): Promise<void>;
 }

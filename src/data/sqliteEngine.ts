@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
+import { dailyRowStatements } from './dailyRows';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type Oo1Database = InstanceType<Sqlite3['oo1']['DB']>;
@@ -33,6 +34,10 @@ export class SqliteEngine implements SqlConnection {
 
   batch(statements: SqlStatement[]): Promise<void> {
     return Promise.resolve(this.batchSync(statements));
+  }
+
+  insertDailyRows(after: number, upTo: number): Promise<void> {
+    return Promise.resolve(this.batchSync(dailyRowStatements(after, upTo)));
   }
 
   close(): Promise<void> {

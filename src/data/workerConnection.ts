@@ -34,6 +34,10 @@ export class WorkerConnection implements SqlConnection {
     await this.send({ kind: 'batch', groups: groupStatements(statements) });
   }
 
+  async insertDailyRows(after: number, upTo: number): Promise<void> {
+    await this.send({ kind: 'insertDailyRows', after, upTo });
+  }
+
   /** Closes the file, hands the pool back and ends the worker; a stopped connection has nothing left to close. */
   async close(): Promise<void> {
     if (this.stopped) return;

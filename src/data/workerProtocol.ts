@@ -6,6 +6,7 @@ export type WorkerCommand =
   | { kind: 'query'; sql: string; args: SqlValue[] }
   | { kind: 'execute'; sql: string; args: SqlValue[] }
   | { kind: 'batch'; groups: StatementGroup[] }
+  | { kind: 'insertDailyRows'; after: number; upTo: number }
   | { kind: 'close' };
 
 /** `id` pairs each request with its reply. */

@@ -11,10 +11,12 @@ interface MenuFrameProps {
   header?: ReactNode;
   children: ReactNode;
   className?: string;
+  /** The banner strip holds its height before the banner arrives (the first screen). */
+  reserveBanner?: boolean;
 }
 
 /** The frame of the menu screens: the tiled background, and a column of header, body and banner. */
-export function MenuFrame({ header, children, className }: MenuFrameProps): ReactElement {
+export function MenuFrame({ header, children, className, reserveBanner }: MenuFrameProps): ReactElement {
   return (
     <div
       className={`menu-frame${className ? ` ${className}` : ''}`}
@@ -23,7 +25,7 @@ export function MenuFrame({ header, children, className }: MenuFrameProps): Reac
       <div className="menu-column">
         {header}
         <div className="menu-body">{children}</div>
-        <BannerAdWidget />
+        <BannerAdWidget reserve={reserveBanner} />
       </div>
     </div>
   );

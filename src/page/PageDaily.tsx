@@ -12,7 +12,6 @@ import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { HeaderBar } from './HeaderBar';
 import { MenuFrame } from './MenuFrame';
 import { useNavigator } from './navigation';
-import type { Navigator } from './navigation';
 import { PageCalendar } from './PageCalendar';
 import { PageProblem } from './PageProblem';
 import './PageDaily.css';
@@ -65,7 +64,7 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
       navigator.pop();
       return;
     }
-    await navigator.push(calendarScreen(navigator));
+    await navigator.push(<DailyCalendar />);
     // Days played from the calendar may include this one.
     reload();
   };
@@ -124,7 +123,8 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
 }
 
 /** The calendar, whose days open daily screens that return to it. */
-export function calendarScreen(navigator: Navigator): ReactElement {
+export function DailyCalendar(): ReactElement {
+  const navigator = useNavigator();
   return (
     <PageCalendar
       showDaily={(problemNumber) =>

@@ -14,12 +14,16 @@ import { assetUrl } from '../ui/assetUrl';
 import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
 import { MenuFrame } from './MenuFrame';
+import {
+  PageCalendar,
+  PageConfig,
+  PageDaily,
+  PageHelp,
+  PageOther,
+  PageSelectProblem,
+  prefetchScreens,
+} from './lazyScreens';
 import { useNavigator } from './navigation';
-import { PageConfig } from './PageConfig';
-import { calendarScreen, PageDaily } from './PageDaily';
-import { PageHelp } from './PageHelp';
-import { PageOther } from './PageOther';
-import { PageSelectProblem } from './PageSelectProblem';
 import { afterNextPaint } from './afterNextPaint';
 import { benchMark, CALENDAR_OPEN_MARK, TOP_COUNTS_MARK } from '../common/marks';
 import './PageTop.css';
@@ -38,6 +42,7 @@ async function _init(storeCount: StoreCount, adManager: AdManager): Promise<void
   await new CloudStorage().getCategory();
   await storeCount.updateCount();
   benchMark(TOP_COUNTS_MARK);
+  prefetchScreens();
   await adManager.init();
 }
 
@@ -66,7 +71,7 @@ export function PageTop(): ReactElement {
   };
   const _showCalendar = (): void => {
     benchMark(CALENDAR_OPEN_MARK);
-    navigator.push(calendarScreen(navigator));
+    navigator.push(<PageCalendar />);
   };
   const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));
   const _showConfig = async (): Promise<void> => void (await navigator.push(<PageConfig />));
@@ -87,7 +92,7 @@ export function PageTop(): ReactElement {
   ] as const;
 
   return (
-    <MenuFrame className="page-top">
+    <MenuFrame className="page-top" reserveBanner>
       <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
         <img
           src={assetUrl(`${IMAGES}label_top_title.png`)}

@@ -1,4 +1,5 @@
 import {
+  Suspense,
   cloneElement,
   createContext,
   useContext,
@@ -187,7 +188,10 @@ function FadingScreen({
       aria-hidden={!isTop}
     >
       {/* A fresh element each time the stack draws, so that open screens follow a new window size too. */}
-      <ScreenContext.Provider value={scope}>{cloneElement(entry.element)}</ScreenContext.Provider>
+      <ScreenContext.Provider value={scope}>
+        {/* A screen whose code is still loading shows nothing yet; it fades in once it is there. */}
+        <Suspense fallback={null}>{cloneElement(entry.element)}</Suspense>
+      </ScreenContext.Provider>
     </div>
   );
 }

@@ -1,8 +1,10 @@
-/** Full-screen mode, orientation lock and the title in the task switcher. */
+/** Full-screen mode, orientation lock, the title in the task switcher and the start picture. */
 export interface Display {
   requestImmersiveFullScreen(): Promise<boolean>;
   lockPortrait(): Promise<boolean>;
   setTitle(title: string): void;
+  /** Removes the start picture that the page paints before the game has loaded. */
+  hideSplash(): void;
 }
 
 /**
@@ -33,6 +35,10 @@ export class BrowserDisplay implements Display {
 
   setTitle(title: string): void {
     document.title = title;
+  }
+
+  hideSplash(): void {
+    document.getElementById('splash')?.remove();
   }
 
   /** Runs `request` inside the first tap; a refusal was already swallowed. */

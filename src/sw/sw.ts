@@ -34,8 +34,9 @@ worker.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
-      // 'reload': a stale HTTP-cache copy must not become part of the shell.
-      await cache.addAll(SHELL.files.map((path) => new Request(at(path), { cache: 'reload' })));
+      // 'no-cache': what the page has just loaded comes from the HTTP cache after a revalidation (a 304, no
+      // body), so nothing is downloaded twice, and a stale copy cannot become part of the shell.
+      await cache.addAll(SHELL.files.map((path) => new Request(at(path), { cache: 'no-cache' })));
       await worker.skipWaiting();
     })(),
   );

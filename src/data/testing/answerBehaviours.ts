@@ -7,7 +7,8 @@ export type Answer =
   | { kind: 'never' } // accepts the request and says nothing
   | { kind: 'stall'; head: string } // sends the status and part of the body, then nothing
   | { kind: 'reset' } // drops the connection
-  | { kind: 'slow'; chunks: string[]; gapMs: number }; // a complete answer, in pieces
+  | { kind: 'slow'; chunks: string[]; gapMs: number } // a complete answer, in pieces
+  | { kind: 'endless'; line: string }; // the same line again and again, without a length, until hung up
 
 export const body = (text: string | Uint8Array, status = 200): Answer => ({
   kind: 'body',
@@ -29,6 +30,17 @@ function answer(response: ServerResponse, given: Answer): void {
     case 'reset':
       response.socket?.destroy();
       return;
+    case 'endless': {
+      response.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8' });
+      const block = given.line.repeat(Math.max(1, Math.floor(16384 / given.line.length)));
+      const more = (): void => {
+        while (!response.destroyed && response.write(block));
+        if (!response.destroyed) response.once('drain', more);
+      };
+      response.on('close', () => response.removeAllListeners('drain'));
+      more();
+      return;
+    }
     case 'slow': {
       response.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8' });
       const chunks = [...given.chunks];

@@ -12,6 +12,64 @@ export interface WebAudioEngineOptions {
   readonly context?: BaseAudioContext;
 }
 
+/** Events of a first tap or key press; the engine's own output is made in the first of them. */
+const FIRST_GESTURE = [
+  'pointerdown',
+  'touchstart',
+  'mousedown',
+  'keydown',
+  'pointerup',
+  'touchend',
+  'click',
+] as const;
+/** Sounds are decoded at this rate before an output exists; the output resamples them if it runs at another. */
+const DECODE_RATE = 48000;
+
+/** The music asked for before the output existed: it starts, or stays paused, once there is one. */
+class WaitingVoice implements VoiceHandle {
+  private voice: VoiceHandle | undefined;
+  private state: 'playing' | 'paused' | 'done' = 'playing';
+
+  constructor(private readonly label: string) {}
+
+  begin(make: () => VoiceHandle): void {
+    if (this.state === 'done') return;
+    this.voice = make();
+    if (this.state === 'paused') this.voice.pause();
+  }
+
+  pause(): void {
+    if (this.voice) this.voice.pause();
+    else if (this.state === 'playing') this.state = 'paused';
+  }
+
+  unpause(): void {
+    if (this.voice) this.voice.unpause();
+    else if (this.state === 'paused') this.state = 'playing';
+  }
+
+  stop(): void {
+    this.voice?.stop();
+    this.state = 'done';
+  }
+
+  toString(): string {
+    return this.voice ? String(this.voice) : `${this.label} (${this.state})`;
+  }
+}
+
+/** After the page has loaded and the browser is idle: the sounds never compete with the first screen. */
+function afterPageLoad(): Promise<void> {
+  return new Promise((done) => {
+    const idle = (): void => {
+      if (window.requestIdleCallback) window.requestIdleCallback(() => done(), { timeout: 2000 });
+      else window.setTimeout(done, 0);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 const SILENT_VOICE: VoiceHandle = {
   pause: () => undefined,
   unpause: () => undefined,
@@ -19,36 +77,52 @@ const SILENT_VOICE: VoiceHandle = {
   toString: () => 'silent voice',
 };
 
-/** The browser's audio engine: Web Audio with decoded buffers, one buffer source per voice segment. */
+/**
+ * The browser's audio engine: Web Audio with decoded buffers, one buffer source per voice segment. Its own
+ * output is made at the first tap, when a browser lets it start anyway (making one costs a phone about a
+ * tenth of a second); until then sounds are decoded offline and music waits.
+ */
 export class WebAudioEngine implements AudioEngine {
   private context: BaseAudioContext | undefined;
+  private decoder: BaseAudioContext | undefined;
+  private running = false;
   private unlock: AudioUnlock | undefined;
+  private readonly waiting = new Set<{
+    voice: WaitingVoice;
+    source: SoundSource;
+    volume: number;
+    label: string;
+  }>();
   private readonly sources = new Map<SoundSource, Decoded>();
   private readonly voices = new Set<BufferVoice>();
   private voiceCount = 0;
 
   constructor(private readonly options: WebAudioEngineOptions = {}) {}
 
-  /** The output's state: "suspended" until the first tap on mobile, "closed" before start and after shutdown. */
+  /** The output's state: "closed" until the first tap (and after shutdown), then "running" or "suspended". */
   get state(): string {
     return this.context?.state ?? 'closed';
   }
 
-  start(): Promise<void> {
-    if (this.context) return Promise.resolve();
-    const context = this.options.context ?? new AudioContext({ latencyHint: 'interactive' });
-    this.context = context;
-    if (context instanceof AudioContext) this.unlock = new AudioUnlock(context);
-    return Promise.resolve();
+  /** Resolves once the page has loaded, so that the loads that follow come after the first screen's. */
+  async start(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    if (this.options.context) this.useContext(this.options.context);
+    else {
+      for (const type of FIRST_GESTURE)
+        document.addEventListener(type, this.onFirstGesture, { capture: true });
+      await afterPageLoad();
+    }
   }
 
   async load(path: string, loop?: LoopRegion): Promise<SoundSource> {
-    const context = this.context;
-    if (!context) throw new Error(`load ${path}: the audio engine is not running`);
+    if (!this.running) throw new Error(`load ${path}: the audio engine is not running`);
+    const decoder = (this.decoder ??= this.context ?? new OfflineAudioContext(1, 1, DECODE_RATE));
     const response = await fetch(new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI)));
     if (!response.ok) throw new Error(`load ${path}: HTTP ${response.status}`);
-    const buffer = await context.decodeAudioData(await response.arrayBuffer());
-    if (this.context !== context) throw new Error(`load ${path}: the audio engine was shut down`);
+    const buffer = await decoder.decodeAudioData(await response.arrayBuffer());
+    if (!this.running) throw new Error(`load ${path}: the audio engine was shut down`);
     if (loop && !(0 <= loop.start && loop.start < loop.end && loop.end <= buffer.duration)) {
       throw new Error(`load ${path}: loop ${loop.start}–${loop.end} s outside ${buffer.duration} s`);
     }
@@ -60,21 +134,17 @@ export class WebAudioEngine implements AudioEngine {
   play(source: SoundSource, { volume, looping }: PlayOptions): VoiceHandle {
     const decoded = this.sources.get(source);
     const context = this.context;
-    if (!context || !decoded) return SILENT_VOICE;
+    if (!this.running || !decoded) return SILENT_VOICE;
     // Music asked for before the first tap waits for it; effects would all burst out at that tap.
-    if (!looping && this.unlock?.locked) return SILENT_VOICE;
+    if (!looping && (!context || this.unlock?.locked)) return SILENT_VOICE;
     this.voiceCount += 1;
-    const voice = new BufferVoice({
-      context,
-      buffer: decoded.buffer,
-      destination: context.destination,
-      volume,
-      loop: looping ? (decoded.loop ?? { start: 0, end: decoded.buffer.duration }) : undefined,
-      label: `${source.name}#${this.voiceCount}`,
-      onDone: (done) => this.voices.delete(done),
-    });
-    this.voices.add(voice);
-    return voice;
+    const label = `${source.name}#${this.voiceCount}`;
+    if (!context) {
+      const voice = new WaitingVoice(label);
+      this.waiting.add({ voice, source, volume, label });
+      return voice;
+    }
+    return this.startVoice(context, decoded, volume, looping, label);
   }
 
   release(source: SoundSource): void {
@@ -83,12 +153,60 @@ export class WebAudioEngine implements AudioEngine {
 
   async shutdown(): Promise<void> {
     for (const voice of [...this.voices]) voice.stop();
+    for (const { voice } of this.waiting) voice.stop();
+    this.waiting.clear();
     this.sources.clear();
     this.unlock?.dispose();
     this.unlock = undefined;
+    this.removeGestureListeners();
+    this.running = false;
+    this.decoder = undefined;
     const context = this.context;
     this.context = undefined;
     if (context instanceof AudioContext && !this.options.context)
       await context.close().catch(() => undefined);
+  }
+
+  private readonly onFirstGesture = (): void => {
+    this.removeGestureListeners();
+    if (!this.running || this.context) return;
+    const context = new AudioContext({ latencyHint: 'interactive' });
+    this.useContext(context);
+    this.unlock = new AudioUnlock(context);
+  };
+
+  private removeGestureListeners(): void {
+    for (const type of FIRST_GESTURE)
+      document.removeEventListener(type, this.onFirstGesture, { capture: true });
+  }
+
+  private useContext(context: BaseAudioContext): void {
+    this.context = context;
+    if (this.options.context && context instanceof AudioContext) this.unlock = new AudioUnlock(context);
+    for (const { voice, source, volume, label } of this.waiting) {
+      const decoded = this.sources.get(source);
+      if (decoded) voice.begin(() => this.startVoice(context, decoded, volume, true, label));
+    }
+    this.waiting.clear();
+  }
+
+  private startVoice(
+    context: BaseAudioContext,
+    decoded: Decoded,
+    volume: number,
+    looping: boolean,
+    label: string,
+  ): VoiceHandle {
+    const voice = new BufferVoice({
+      context,
+      buffer: decoded.buffer,
+      destination: context.destination,
+      volume,
+      loop: looping ? (decoded.loop ?? { start: 0, end: decoded.buffer.duration }) : undefined,
+      label,
+      onDone: (done) => this.voices.delete(done),
+    });
+    this.voices.add(voice);
+    return voice;
   }
 }

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['e2e/reliability/**/*.reliability.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/reliability/tally.ts'],
+    testTimeout: 300_000,
+    hookTimeout: 120_000,
+    // Each file kills and restarts its own Chromium many times; a few at a time keeps the machine usable.
+    maxWorkers: 3,
+  },
+});

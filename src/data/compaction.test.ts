@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { DBProvider } from './DBProvider';
+import { JOURNAL_SIZE_LIMIT_BYTES } from './compaction';
+import { openMemoryEngine } from './sqliteEngine';
+import type { SqliteEngine } from './sqliteEngine';
+import { SCHEMA_STATEMENTS } from './schema';
+
+const pragma = (engine: SqliteEngine, name: string): number =>
+  Number(Object.values(engine.querySync(`PRAGMA ${name}`, [])[0] ?? {})[0]);
+
+/** A problem's worth of squares many times over, then deleted, as replays do. */
+function fillAndFree(engine: SqliteEngine, rows: number): void {
+  engine.batchSync(
+    Array.from({ length: rows }, (_, i) => ({
+      sql: 'INSERT INTO problem_details (problem_id,row,col,square_number,val) VALUES (?,?,?,?,?)',
+      args: [10001 + Math.floor(i / 100), Math.floor(i / 10) % 10, i % 10, 1, 'ア'.repeat(20)],
+    })),
+  );
+  engine.executeSync('DELETE FROM problem_details WHERE problem_id > 10001', []);
+}
+
+async function reopen(engine: SqliteEngine): Promise<void> {
+  DBProvider.openWith(() => Promise.resolve(engine));
+  await DBProvider.instance.db;
+}
+
+/** What a file of this version looked like before free pages were given back. */
+function oldFile(engine: SqliteEngine): void {
+  for (const statement of SCHEMA_STATEMENTS) engine.executeSync(statement, []);
+  engine.executeSync("INSERT INTO problems VALUES (10001, 1, 1, '2024/08/01', 42, 0, 0)", []);
+  engine.executeSync('PRAGMA user_version = 20', []);
+}
+
+describe('keeping the database small', () => {
+  it('caps the journal at every open', async () => {
+    const engine = await openMemoryEngine();
+    await reopen(engine);
+    expect(pragma(engine, 'journal_size_limit')).toBe(JOURNAL_SIZE_LIMIT_BYTES);
+  });
+
+  it.each([
+    { label: 'a file of this version made before', made: oldFile },
+    { label: 'a new file', made: () => undefined },
+  ])('gives the pages of deleted rows back in $label, keeping every row', async ({ made }) => {
+    const engine = await openMemoryEngine();
+    made(engine);
+    await reopen(engine);
+    engine.executeSync("INSERT OR REPLACE INTO problems VALUES (10001, 1, 1, '2024/08/01', 42, 0, 0)", []);
+    fillAndFree(engine, 20_000);
+    const before = pragma(engine, 'page_count');
+    expect(pragma(engine, 'freelist_count')).toBeGreaterThan(before / 2);
+    await reopen(engine);
+    expect(pragma(engine, 'freelist_count')).toBe(0);
+    expect(pragma(engine, 'page_count')).toBeLessThan(before / 2);
+    expect(pragma(engine, 'user_version')).toBe(20);
+    expect(engine.querySync('select _id, clear_time from problems', [])).toEqual([
+      { _id: 10001, clear_time: 42 },
+    ]);
+    expect(engine.querySync('select count(*) as n from problem_details', [])).toEqual([{ n: 100 }]);
+  });
+
+  it('leaves the file alone while little is free', async () => {
+    const engine = await openMemoryEngine();
+    oldFile(engine);
+    fillAndFree(engine, 300);
+    const free = pragma(engine, 'freelist_count');
+    expect(free).toBeGreaterThan(0);
+    await reopen(engine);
+    expect(pragma(engine, 'freelist_count')).toBe(free);
+  });
+});
