@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
+import { buildDefines } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { precompress } from './scripts/serve/precompress.ts';
@@ -21,7 +22,7 @@ for (const [name, value] of Object.entries(PRIVACY_DEFAULTS)) process.env[name] 
 export default defineConfig({
   // The test build keeps the debug lines that browser tests read and the trial settings of the house ads;
   // players' builds have neither.
-  define: { __TEST_BUILD__: JSON.stringify(testBuild) },
+  define: buildDefines(testBuild),
   plugins: [
     react(),
     wordFont(),
