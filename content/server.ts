@@ -41,6 +41,8 @@ export interface GameServerOptions {
   host?: string;
   distDir?: string;
   content?: Partial<ContentSettings>;
+  /** Told of every answer sent: its path and status (tests count what was downloaded). */
+  onAnswer?: (path: string, status: number) => void;
 }
 
 /** Serves the built game and, beside it at /content/, the puzzle endpoint. */
@@ -48,6 +50,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const content = createContentHandler(options.content);
   const server = createServer((request, response) => {
+    const onAnswer = options.onAnswer;
+    if (onAnswer)
+      response.on('finish', () =>
+        onAnswer(new URL(request.url ?? '/', 'http://localhost').pathname, response.statusCode),
+      );
     const url = new URL(request.url ?? '/', 'http://localhost');
     const path = decodeURIComponent(url.pathname);
     if (request.method !== 'GET' && request.method !== 'HEAD') {

@@ -1,16 +1,12 @@
 import './earlyStart';
 import { logFailure } from './common/logFailure';
-import { createRoot } from 'react-dom/client';
 import { debugStamp } from './common/debugLog';
 import { PreferenceManager } from './common/PreferenceManager';
 import { SeManager } from './common/SeManager';
 import { releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
-import { MyApp } from './MyApp';
 import { WebAudioEngine } from './platform/audio/WebAudioEngine';
 import { platform } from './platform/platform';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { RegistryContext } from './store/StoreContext';
-import { createStoreRegistry } from './store/stores';
 import './ui/fonts/word.css';
 import './main.css';
 
@@ -32,12 +28,9 @@ async function main(): Promise<void> {
   startBrowserDatabase().catch(logFailure('startBrowserDatabase'));
   debugStamp('main:end:');
 
-  const registry = createStoreRegistry();
-  createRoot(document.getElementById('root')!).render(
-    <RegistryContext.Provider value={registry}>
-      <MyApp onDetached={releaseBrowserDatabase} onHomeShown={homeShown} />
-    </RegistryContext.Provider>,
-  );
+  // React and the root load beside the database's start instead of before it.
+  const { showRoot } = await import('./root');
+  showRoot(document.getElementById('root')!, releaseBrowserDatabase, homeShown);
   registerServiceWorker(shown);
 }
 

@@ -1,8 +1,25 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { EARLY_WORKER_GLOBAL } from '../../src/data/earlyWorker.ts';
 
 const workerIn = (files: string[]): string | undefined =>
   files.find((name) => /(^|\/)db\.worker-[^/]*\.js$/.test(name));
+
+/** The chunk of src/root.tsx and every chunk it imports, directly or not. */
+function rootChunks(bundle: Rollup.OutputBundle): string[] {
+  const root = Object.values(bundle).find(
+    (out): out is Rollup.OutputChunk =>
+      out.type === 'chunk' && /[/\\]src[/\\]root\.tsx$/.test(out.facadeModuleId ?? ''),
+  );
+  const found = new Set<string>();
+  const visit = (file: string): void => {
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') return;
+    found.add(file);
+    chunk.imports.forEach(visit);
+  };
+  if (root) visit(root.fileName);
+  return [...found];
+}
 
 /**
  * The built page starts the database worker's script and the SQLite wasm downloading beside the main bundle,
@@ -36,6 +53,12 @@ export function startHints(): Plugin {
         // runs only once its whole module graph is in.
         if (!worker || !wasm || !early || !context.chunk?.isEntry) return [];
         const tags: HtmlTagDescriptor[] = [
+          // The root's code is imported once the database has started: downloaded now, run then.
+          ...rootChunks(context.bundle ?? {}).map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            injectTo: 'head',
+          })),
           { tag: 'script', attrs: { type: 'module', src: base + early }, injectTo: 'head-prepend' },
           {
             tag: 'link',

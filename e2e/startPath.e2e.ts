@@ -1,0 +1,97 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { disposeProfile, launchPhone, startServer } from './harness';
+import type { GameServer, Phone } from './harness';
+import { gameUrl, topScreenReady } from './problemScreen';
+
+const CATEGORY = 'ナンクロ 子猫級';
+
+let server: GameServer;
+const phones: Phone[] = [];
+/** Paths answered with a body (200), in order. */
+const downloaded: string[] = [];
+
+beforeAll(async () => {
+  server = await startServer({
+    content: { cacheDir: null },
+    onAnswer: (path, status) => status === 200 && downloaded.push(path),
+  });
+});
+
+afterEach(async () => {
+  for (const phone of phones.splice(0)) {
+    await phone.close();
+    disposeProfile(phone.profileDir);
+  }
+});
+
+afterAll(() => server.close());
+
+async function phone(): Promise<Phone> {
+  const launched = await launchPhone();
+  phones.push(launched);
+  return launched;
+}
+
+describe('the start path', () => {
+  it("paints the top screen's background and title before any script, where the top screen draws them", async () => {
+    const { page } = await phone();
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto(server.url);
+    const splash = page.locator('#splash img');
+    await splash.waitFor();
+    await expect
+      .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1110);
+    const painted = await splash.boundingBox();
+    expect(await page.locator('#splash').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
+      'bg_common.png',
+    );
+
+    await page.unroute(/\.js$/);
+    await page.goto(server.url);
+    await topScreenReady(page, CATEGORY);
+    const title = await page.locator('.page-top-title img').boundingBox();
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(title![key]).toBeCloseTo(painted![key], 0);
+    await expect(page.locator('#splash').count()).resolves.toBe(0);
+  });
+
+  it('downloads the database worker and the wasm once each, the offline shell included', async () => {
+    const { page, errors } = await phone();
+    const html = await (await fetch(server.url)).text();
+    const worker = /<link rel="modulepreload" as="worker" href="([^"]+)"/.exec(html)?.[1];
+    const wasm = /<link rel="preload" as="fetch" type="application\/wasm" crossorigin="" href="([^"]+)"/.exec(
+      html,
+    )?.[1];
+    expect(worker).toMatch(/db\.worker-.*\.js$/);
+    expect(wasm).toMatch(/sqlite3-.*\.wasm$/);
+    downloaded.length = 0;
+    await page.goto(server.url);
+    await topScreenReady(page, CATEGORY);
+    // The shell takes the copies the page loaded, revalidated.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(downloaded.filter((path) => path === worker)).toHaveLength(1);
+    expect(downloaded.filter((path) => path === wasm)).toHaveLength(1);
+    expect(downloaded.filter((path) => path === '/assets/raw/bgm.mp3')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the banner's height on the top screen from its first frame, and gives it back when none loads", async () => {
+    const { page } = await phone();
+    await page.goto(gameUrl(server, { loadLatencyMs: 1500 }));
+    const strip = page.locator('.page-top .banner-ad-strip');
+    await strip.waitFor();
+    expect((await strip.boundingBox())?.height).toBe(61);
+    await expect(page.locator('.house-banner').count()).resolves.toBe(0);
+    const scroll = await page.locator('.page-top-scroll').boundingBox();
+    await page.locator('.page-top .house-banner').waitFor();
+    expect((await strip.boundingBox())?.height).toBe(61);
+    expect(await page.locator('.page-top-scroll').boundingBox()).toEqual(scroll);
+
+    await page.goto(gameUrl(server, { loadLatencyMs: 300, failLoads: { banner: true } }));
+    await topScreenReady(page, CATEGORY);
+    await expect
+      .poll(async () => (await page.locator('.page-top .banner-ad-strip').boundingBox())?.height)
+      .toBe(0);
+  });
+});
