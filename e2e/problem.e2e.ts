@@ -8,6 +8,7 @@ import {
   button,
   closeAd,
   entry,
+  footmarked,
   gameUrl,
   headerTime,
   QUICK_ADS,
@@ -66,13 +67,17 @@ describe('the puzzle screen', () => {
     const firstCount = await squares(page, first.squareNumber).count();
     await squares(page, first.squareNumber).first().tap();
     // The footmark stands on every square of the selected number, and on no other.
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(firstCount);
+    await expect(footmarked(page)).resolves.toEqual(Array(firstCount).fill(first.squareNumber));
 
     await entry(page, first.answerNumber).tap();
     await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
       `${first.squareNumber}番 ${first.val}`,
     );
-    await expect(squares(page, first.squareNumber).getByText(first.val).count()).resolves.toBe(firstCount);
+    await expect(
+      squares(page, first.squareNumber)
+        .and(page.locator(`[data-letter="${first.val}"]`))
+        .count(),
+    ).resolves.toBe(firstCount);
     await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
 
     // Moving the entry to another number empties the first.
@@ -105,7 +110,7 @@ describe('the puzzle screen', () => {
     await page.waitForTimeout(1300);
     await expect(page.getByTestId('clear-time').textContent()).resolves.toBe(finalTime);
     await squares(page, first.squareNumber).first().tap();
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
+    await expect(footmarked(page)).resolves.toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 
@@ -180,7 +185,7 @@ describe('the puzzle screen', () => {
     await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
     await expect.poll(() => headerTime(page).textContent(), { interval: 50 }).toBe('00:00:00');
     await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
+    await expect(footmarked(page)).resolves.toEqual([]);
     await page.waitForTimeout(2200);
     await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(1);
   });

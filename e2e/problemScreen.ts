@@ -30,6 +30,15 @@ export async function solutionOf(server: GameServer, problemId: number, daily = 
 export const board = (page: Page): Locator => page.getByTestId('board');
 export const squares = (page: Page, squareNumber: number): Locator =>
   board(page).locator(`[data-square-number="${squareNumber}"]`);
+/** The square numbers of the squares that show the footmark, as drawn. */
+export const footmarked = (page: Page): Promise<number[]> =>
+  board(page)
+    .locator('[data-square-number]')
+    .evaluateAll((cells) =>
+      cells
+        .filter((cell) => getComputedStyle(cell).backgroundImage.includes('icon_footmark'))
+        .map((cell) => Number(cell.getAttribute('data-square-number'))),
+    );
 export const entry = (page: Page, answerNumber: number): Locator =>
   page.getByTestId('palette').locator(`[data-answer-number="${answerNumber}"]`);
 export const headerTime = (page: Page): Locator => page.getByTestId('header-time');
