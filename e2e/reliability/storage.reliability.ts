@@ -70,7 +70,7 @@ describe('storage faults', () => {
     expect(failures([trial])).toEqual([]);
   });
 
-  it('says a write failed for lack of room, and keeps the progress for when there is room', async () => {
+  it('says an existing profile has no room left, and keeps its progress for when there is room', async () => {
     const first = await phone();
     await first.page.goto(gameUrl(server));
     await openProblem(first.page, CATEGORY, 2);
@@ -88,9 +88,13 @@ describe('storage faults', () => {
         await again.page.clock.install({ time: Date.now() + 400 * 86_400_000 });
         await setQuota(again.page, TINY_QUOTA);
         await again.page.goto(gameUrl(server));
-        await noticeShown(again.page, STORAGE_MESSAGES.full);
+        // Over its quota the file may refuse to open at all, or the first write that needs room fails.
+        const notice = again.page
+          .getByRole('alert')
+          .filter({ hasText: new RegExp(`${STORAGE_MESSAGES.startFull}|${STORAGE_MESSAGES.full}`) });
+        await notice.waitFor({ timeout: 30_000 });
         await setQuota(again.page);
-        await again.page.getByRole('alert').getByRole('button', { name: '再読み込み' }).tap();
+        await notice.getByRole('button').tap();
         await openProblem(again.page, CATEGORY, 2);
         await entry(again.page, right!.answerNumber)
           .and(again.page.locator('[data-placed="true"]'))

@@ -53,7 +53,8 @@ export class DBProvider {
     const path = DEFAULT_DATABASE_DIRECTORY + DATABASE_NAME;
     const database = new Database(await opener(path));
     await openWithVersion(database, DATABASE_VERSION);
-    await keepDatabaseSmall(database);
+    // Nothing else runs yet: the handle is handed out only after this.
+    await database.unreported(() => keepDatabaseSmall(database));
     return database;
   }
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DBProvider } from './DBProvider';
 import { JOURNAL_SIZE_LIMIT_BYTES } from './compaction';
 import { openMemoryEngine } from './sqliteEngine';
+import type { SqlConnection } from './sqlConnection';
+import { storageFaults } from './storageFaults';
 import type { SqliteEngine } from './sqliteEngine';
 import { SCHEMA_STATEMENTS } from './schema';
 
@@ -67,5 +69,33 @@ describe('keeping the database small', () => {
     expect(free).toBeGreaterThan(0);
     await reopen(engine);
     expect(pragma(engine, 'freelist_count')).toBe(free);
+  });
+
+  it('opens all the same when there is no room to compact, and tells no one', async () => {
+    const engine = await openMemoryEngine();
+    oldFile(engine);
+    fillAndFree(engine, 20_000);
+    const free = pragma(engine, 'freelist_count');
+    storageFaults.forget();
+    // The real file, whose rewrite fails as it does on a full disk.
+    const noRoom: SqlConnection = {
+      query: (sql, args) => engine.query(sql, args),
+      execute: (sql, args) =>
+        sql === 'VACUUM'
+          ? Promise.reject(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'))
+          : engine.execute(sql, args),
+      batch: (statements) => engine.batch(statements),
+      insertDailyRows: (after, upTo) => engine.insertDailyRows(after, upTo),
+      close: () => engine.close(),
+    };
+    DBProvider.openWith(() => Promise.resolve(noRoom));
+    const db = await DBProvider.instance.db;
+    expect(pragma(engine, 'freelist_count')).toBe(free);
+    expect(storageFaults.fault).toBeUndefined();
+    // A write that fails for lack of room later on is the player's news.
+    noRoom.execute = () => Promise.reject(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'));
+    await expect(db.execute('update problems set answering_time = 1')).rejects.toThrow(/disk I\/O/);
+    expect(storageFaults.fault).toBe('full');
+    storageFaults.forget();
   });
 });

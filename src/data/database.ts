@@ -45,6 +45,8 @@ export interface Transaction extends SqlExecutor {
  */
 export class Database implements SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
+  /** While set, a full disk is not the player's news: the work is optional and owns its failure. */
+  private unreportedDepth = 0;
 
   constructor(private readonly connection: SqlConnection) {}
 
@@ -85,6 +87,19 @@ export class Database implements SqlExecutor {
     return new Batch((statements) => this.enqueue(() => this.connection.batch(statements)));
   }
 
+  /**
+   * Runs optional upkeep (a compaction, which needs room of its own) whose failure for lack of space must
+   * not stop a game that can still be played. Only for work no one else's statements run beside.
+   */
+  async unreported<T>(work: () => Promise<T>): Promise<T> {
+    this.unreportedDepth += 1;
+    try {
+      return await work();
+    } finally {
+      this.unreportedDepth -= 1;
+    }
+  }
+
   /** Releases the connection; used when the page goes away so another page can open the file. */
   close(): Promise<void> {
     return this.enqueue(() => this.connection.close());
@@ -94,7 +109,7 @@ export class Database implements SqlExecutor {
     const run = this.tail.then(work, work);
     this.tail = run.catch((error: unknown) => {
       // Whoever issued the statement handles its failure; a full disk is also the player's to know.
-      if (isStorageFailure(error)) storageFaults.report('full', error);
+      if (this.unreportedDepth === 0 && isStorageFailure(error)) storageFaults.report('full', error);
     });
     return run;
   }

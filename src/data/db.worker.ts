@@ -88,6 +88,12 @@ async function handle(request: WorkerRequest): Promise<Row[] | number | null> {
   }
 }
 
+/** The message, with the name of a browser error (QuotaExceededError, NotFoundError) that tells its kind. */
+function describe(error: unknown): string {
+  if (error instanceof DOMException) return `${error.name}: ${error.message}`;
+  return error instanceof Error ? error.message : String(error);
+}
+
 // Requests run one after another in arrival order, the open included.
 let tail: Promise<void> = Promise.resolve();
 
@@ -98,7 +104,7 @@ self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
     try {
       reply = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
-      reply = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+      reply = { id: request.id, ok: false, message: describe(error) };
     }
     self.postMessage(reply);
   });

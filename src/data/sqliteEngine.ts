@@ -80,12 +80,10 @@ export class SqliteEngine implements SqlConnection {
       this.db.exec('RELEASE batch');
     } catch (error) {
       // After an I/O error or a full disk SQLite may already have rolled everything back, savepoint
-      // included; the error to pass on is the one that broke the batch, not the failed cleanup.
-      try {
+      // included: then there is nothing to undo, and the error to pass on is the one that broke the batch.
+      if (!sqliteCapi!.sqlite3_get_autocommit(this.db.pointer!)) {
         this.db.exec('ROLLBACK TO batch');
         this.db.exec('RELEASE batch');
-      } catch {
-        // nothing left to undo
       }
       throw error;
     }

@@ -14,7 +14,7 @@ export const STORAGE_MESSAGES: Record<StorageFault | 'startFull' | 'startFailed'
 };
 
 const RELOAD = '再読み込み';
-export const RETRY = 'もう一度試す';
+const RETRY = 'もう一度試す';
 
 /** A message over the whole screen with the one thing the player can do about it. */
 function Notice({ message, action, onAction }: { message: string; action: string; onAction: () => void }) {

@@ -7,7 +7,7 @@ const KANA = ['ア', 'イ', 'ウ', 'エ', 'オ', 'カ', 'キ', 'ク', 'ケ', '�
 const categoryOf = (problemId: number): number => Math.floor(problemId / 10000);
 
 /** Side of the board of the problem's category. */
-export const sideOf = (problemId: number): number => BOARD_SHAPES[categoryOf(problemId) - 1]![0];
+const sideOf = (problemId: number): number => BOARD_SHAPES[categoryOf(problemId) - 1]![0];
 
 /**
  * The category's board in the endpoint's format, row by row from 1: black, fixed and numbered squares, every

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { launchPhone, startServer } from '../harness';
 import type { GameServer } from '../harness';
 import {
@@ -27,7 +27,6 @@ import type { Trial } from './tally';
 
 const CATEGORY = 'ナンクロ 子猫級';
 const SIDE = 7;
-const TRIALS = { moves: 10, clears: 8, resets: 8, imports: 8 };
 // A quick look at one group: KOTOBAMASU_RELIABILITY_TRIALS=2 npx vitest run --config … -t moves
 const QUICK = Number(process.env['KOTOBAMASU_RELIABILITY_TRIALS'] ?? 0);
 
@@ -108,7 +107,7 @@ async function listAndBoardAgree(probe: Probe, problemNumber: number): Promise<s
   return undefined;
 }
 
-interface Attempt {
+export interface Attempt {
   problemNumber: number;
   /** The problem open when the kill comes near, if not the one judged. */
   opened?: number;
@@ -152,7 +151,7 @@ async function shown(page: Page, answerNumber: number): Promise<void> {
   await entry(page, answerNumber).and(page.locator('[data-placed="true"]')).waitFor();
 }
 
-function moves(seed: number): Attempt {
+export function moves(seed: number): Attempt {
   let allowed: string[] = [];
   const problemNumber = 1 + (seed % 5);
   return {
@@ -193,7 +192,7 @@ function moves(seed: number): Attempt {
   };
 }
 
-function clears(seed: number): Attempt {
+export function clears(seed: number): Attempt {
   let before = '';
   const problemNumber = 1 + (seed % 5);
   return {
@@ -224,7 +223,7 @@ function clears(seed: number): Attempt {
   };
 }
 
-function resets(seed: number): Attempt {
+export function resets(seed: number): Attempt {
   let before = '';
   const problemNumber = 1 + (seed % 5);
   return {
@@ -258,7 +257,7 @@ function resets(seed: number): Attempt {
 }
 
 /** Killed while a problem downloads: its content is stored whole or not at all, and it opens afterwards. */
-function imports(seed: number): Attempt {
+export function imports(seed: number): Attempt {
   const problemNumber = 6 + (seed % 5);
   return {
     problemNumber,
@@ -290,16 +289,15 @@ function imports(seed: number): Attempt {
   };
 }
 
-describe.each([
-  { group: 'kill during moves', count: TRIALS.moves, make: moves },
-  { group: 'kill during clears', count: TRIALS.clears, make: clears },
-  { group: 'kill during resets', count: TRIALS.resets, make: resets },
-  { group: 'kill during imports', count: TRIALS.imports, make: imports },
-])('$group', ({ group, count, make }) => {
-  it(`holds in ${QUICK || count} kills`, async () => {
+/**
+ * One group of kills in its own file, so that the groups run side by side: `count` trials of `make`, each
+ * with a seed of its own, all of which must hold.
+ */
+export function killTrials(group: string, count: number, make: (seed: number) => Attempt): void {
+  it(`${group}: holds in ${QUICK || count} kills`, async () => {
     const trials: Trial[] = [];
     for (let i = 0; i < (QUICK || count); i++)
       trials.push(await run(group, 1000 * (i + 1) + count, make(i + 1)));
     expect(failures(trials)).toEqual([]);
   });
-});
+}

@@ -1,0 +1,3 @@
+import { clears, killTrials } from './killTrials';
+
+killTrials('kill during clears', 8, clears);

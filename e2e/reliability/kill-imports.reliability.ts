@@ -1,0 +1,3 @@
+import { imports, killTrials } from './killTrials';
+
+killTrials('kill during imports', 8, imports);
