@@ -1,6 +1,7 @@
 import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
 import { groupStatements } from './workerProtocol';
 import type { WorkerCommand, WorkerReply, WorkerRequest } from './workerProtocol';
+import { EARLY_WORKER_GLOBAL } from './earlyWorker';
 
 interface Pending {
   resolve(value: WorkerReply & { ok: true }): void;
@@ -83,11 +84,27 @@ export class WorkerConnection implements SqlConnection {
   }
 }
 
+const newWorker = (): Worker =>
+  new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'tilecat.db' });
+
+let early: Worker | undefined;
+
+/**
+ * Starts the first database worker before the rest of the page has run, so that SQLite loads and compiles
+ * beside the page's own start; the first open takes it. The built page's first script has usually started
+ * it already.
+ */
+export function startDatabaseWorkerEarly(): void {
+  const global = globalThis as { [EARLY_WORKER_GLOBAL]?: Worker };
+  early ??= global[EARLY_WORKER_GLOBAL] ?? newWorker();
+  delete global[EARLY_WORKER_GLOBAL];
+}
+
 /** Starts a database worker and opens the file at `path` in it; a failed open ends the worker again. */
 export async function openWorkerConnection(path: string): Promise<WorkerConnection> {
-  const connection = new WorkerConnection(
-    new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'tilecat.db' }),
-  );
+  const worker = early ?? newWorker();
+  early = undefined;
+  const connection = new WorkerConnection(worker);
   try {
     await connection.open(path);
   } catch (error) {

@@ -10,6 +10,8 @@ interface Decoded {
 export interface WebAudioEngineOptions {
   /** Plays into this context instead of a new one of its own, which the engine then leaves open at shutdown. */
   readonly context?: BaseAudioContext;
+  /** Loading waits for this too (the first screen shown), besides the page's load. */
+  readonly startAfter?: Promise<unknown>;
 }
 
 /** Events of a first tap or key press; the engine's own output is made in the first of them. */
@@ -112,6 +114,7 @@ export class WebAudioEngine implements AudioEngine {
     else {
       for (const type of FIRST_GESTURE)
         document.addEventListener(type, this.onFirstGesture, { capture: true });
+      await this.options.startAfter?.catch(() => undefined);
       await afterPageLoad();
     }
   }
