@@ -27,6 +27,8 @@ export class KeyedView<K, V> {
     let set = this.observers.get(key);
     if (!set) this.observers.set(key, (set = new Set()));
     set.add(listener);
+    // The values observers are told changes against are those of now.
+    this.refresh();
     this.detach ??= this.attach();
     return () => {
       set.delete(listener);

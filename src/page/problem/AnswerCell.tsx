@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type { AnswerList } from '../../data/records';
-import { useKeyedValue } from '../../store/StoreContext';
+import { useKeyedEffect } from '../../store/StoreContext';
 import type { BoardViews } from './boardViews';
 import './AnswerCell.css';
 
@@ -11,11 +11,16 @@ export interface AnswerCellProps {
 
 /** One palette entry: dark while free, grey once placed; tappable either way (the palette takes the taps). */
 export const AnswerCell = memo(function AnswerCell({ answerList, views }: AnswerCellProps) {
-  const placed = useKeyedValue(views.placed, answerList.answerNumber) ?? false;
+  const ref = useRef<HTMLButtonElement>(null);
+  useKeyedEffect(views.placed, answerList.answerNumber, (placed) =>
+    ref.current?.setAttribute('data-placed', String(placed ?? false)),
+  );
+  const placed = views.placed.get(answerList.answerNumber) ?? false;
   return (
     <button
+      ref={ref}
       type="button"
-      className={`answer-cell${placed ? ' answer-cell-placed' : ''}`}
+      className="answer-cell"
       aria-label={answerList.val}
       data-answer-number={answerList.answerNumber}
       data-placed={placed}

@@ -98,35 +98,37 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
   const boardStyle = {
     width: geometry.side,
     height: geometry.side,
-    margin: `0 ${margin}px ${margin}px`,
     gridTemplate: `repeat(${rcCount}, ${geometry.cell}px) / repeat(${rcCount}, ${geometry.cell}px)`,
     '--s': `${geometry.cell}px`,
     '--footmark': `url("${FOOTMARK}") center / contain no-repeat`,
   } as CSSProperties;
   return (
     <div className="problem-board-area">
-      <div
-        ref={gridRef}
-        role="grid"
-        aria-label="盤面"
-        className="problem-board"
-        style={boardStyle}
-        data-testid="board"
-        onKeyDown={onKeyDown}
-      >
-        {rows.map((row, r) => (
-          <div key={r} role="row" className="problem-board-row">
-            {row.map(({ detail, style }) => (
-              <ProblemCell
-                key={`${detail.row},${detail.col}`}
-                detail={detail}
-                slot={(detail.row - 1) * rcCount + detail.col - 1}
-                style={style}
-                views={views}
-              />
-            ))}
-          </div>
-        ))}
+      {/* A block around the grid, so that the grid is where a new letter's layout starts and ends. */}
+      <div className="problem-board-frame" style={{ margin: `0 ${margin}px ${margin}px` }}>
+        <div
+          ref={gridRef}
+          role="grid"
+          aria-label="盤面"
+          className="problem-board"
+          style={boardStyle}
+          data-testid="board"
+          onKeyDown={onKeyDown}
+        >
+          {rows.map((row, r) => (
+            <div key={r} role="row" className="problem-board-row">
+              {row.map(({ detail, style }) => (
+                <ProblemCell
+                  key={`${detail.row},${detail.col}`}
+                  detail={detail}
+                  slot={(detail.row - 1) * rcCount + detail.col - 1}
+                  style={style}
+                  views={views}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
       </div>
       {showPalette && (
         <Palette

@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ProblemDetail } from '../../data/records';
-import { useKeyedValue } from '../../store/StoreContext';
+import { useKeyedEffect } from '../../store/StoreContext';
 import type { BoardViews } from './boardViews';
 import { cssPixels } from './boardGeometry';
 import { canSelectCell, isGrayCell, LINE_GREY } from './cellLook';
@@ -53,7 +53,7 @@ export interface ProblemCellProps {
   views: BoardViews;
 }
 
-/** One square of the board; only an open square follows the store, for its selection and its letter. */
+/** One square of the board; only an open square follows the views, for its selection and its letter. */
 export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
   const { detail, slot, style } = props;
   if (canSelectCell(detail)) return <OpenSquare {...props} />;
@@ -71,17 +71,28 @@ export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
   );
 });
 
+const squareName = (squareNumber: number, letter: string): string =>
+  `${squareNumber}番${letter ? ` ${letter}` : ''}`;
+
 function OpenSquare({ detail, slot, style, views }: ProblemCellProps): ReactElement {
   const squareNumber = detail.squareNumber;
-  const selected = useKeyedValue(views.selected, squareNumber) ?? false;
-  const letter = useKeyedValue(views.letters, squareNumber) ?? '';
+  const ref = useRef<HTMLDivElement>(null);
+  useKeyedEffect(views.selected, squareNumber, (selected) =>
+    ref.current?.setAttribute('aria-selected', String(selected ?? false)),
+  );
+  useKeyedEffect(views.letters, squareNumber, (letter = '') => {
+    ref.current?.setAttribute('data-letter', letter);
+    ref.current?.setAttribute('aria-label', squareName(squareNumber, letter));
+  });
+  const letter = views.letters.get(squareNumber) ?? '';
   return (
     <div
+      ref={ref}
       role="gridcell"
       className="problem-cell problem-cell-open"
       style={style}
-      aria-label={`${squareNumber}番${letter ? ` ${letter}` : ''}`}
-      aria-selected={selected}
+      aria-label={squareName(squareNumber, letter)}
+      aria-selected={views.selected.get(squareNumber) ?? false}
       data-square-number={squareNumber}
       data-slot={slot}
       data-letter={letter}
