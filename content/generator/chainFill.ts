@@ -17,9 +17,15 @@ function wordsByFirstLetter(): Word[][] {
 
 /**
  * A word chain that covers `squares` squares exactly, each word starting on the last letter of the one before
- * (the shared square), only the last word ending in ン or ー, no word twice. Returns the words in order.
+ * (the shared square), only the last word ending in ン or ー, no word twice and none of `excluded`. Returns
+ * the words in order.
  */
-export function fillChain(squares: number, random: Random, options: FillOptions): Word[] | undefined {
+export function fillChain(
+  squares: number,
+  random: Random,
+  options: FillOptions,
+  excluded: ReadonlySet<Word>,
+): Word[] | undefined {
   const starts = wordsByFirstLetter();
   const letterUses = new Int32Array(LETTER_COUNT);
   let distinct = 0;
@@ -38,7 +44,7 @@ export function fillChain(squares: number, random: Random, options: FillOptions)
     const scored: [Word, number][] = [];
     for (const word of pool) {
       const cover = word.length - from;
-      if (cover > left || used.has(word)) continue;
+      if (cover > left || used.has(word) || excluded.has(word)) continue;
       const last = cover === left;
       if (!last && FINAL_ONLY.has(word[word.length - 1]!)) continue;
       const fresh = new Set<number>();

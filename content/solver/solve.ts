@@ -24,9 +24,9 @@ export interface SolveResult {
 
 /**
  * The search problem: every square number takes a different palette letter (the palette shows exactly the
- * letters in play), and every slot must spell a word of the acceptance list.
+ * letters in play), and every slot must spell a word of the list.
  */
-interface Model {
+export interface Model {
   numbers: number[];
   letters: string[];
   /** Per slot: the numbers it holds (each once) and, per candidate word, their letters, flattened. */
@@ -36,19 +36,19 @@ interface Model {
   counts: number[];
 }
 
-interface State {
+export interface State {
   domains: Int32Array;
   /** Per slot, the candidates still possible. */
   alive: Int32Array[];
 }
 
-const bitCount = (mask: number): number => {
+export const bitCount = (mask: number): number => {
   let n = 0;
   for (let m = mask; m !== 0; m &= m - 1) n++;
   return n;
 };
 
-function buildModel(puzzle: Puzzle, words: WordList): Model {
+export function buildModel(puzzle: Puzzle, words: WordList): Model {
   const letters = [...new Set(puzzle.palette.map((e) => e.val).filter((v) => letterIndex(v) >= 0))].sort(
     (a, b) => letterIndex(a) - letterIndex(b),
   );
@@ -99,7 +99,7 @@ function fits(word: Uint8Array, fixed: number[], vars: number[], local: Int8Arra
   return true;
 }
 
-function initialState(model: Model): State {
+export function initialState(model: Model): State {
   const all = (1 << model.letters.length) - 1;
   return {
     domains: new Int32Array(model.numbers.length).fill(all),
@@ -108,7 +108,7 @@ function initialState(model: Model): State {
 }
 
 /** Narrows the state to a fixed point; false on a contradiction. */
-function propagate(model: Model, state: State): boolean {
+export function propagate(model: Model, state: State): boolean {
   const { domains, alive } = state;
   const letterCount = model.letters.length;
   const bijective = letterCount === model.numbers.length;
