@@ -1,6 +1,7 @@
 import { LETTER_COUNT, letterIndex } from '../kana/alphabet';
 import { answerWords } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
+import { repeatsOf } from './crosswordFill';
 import type { FillOptions } from './crosswordFill';
 import type { Random } from './random';
 
@@ -51,7 +52,14 @@ export function fillChain(
       for (let p = from; p < word.length; p++) if (letterUses[word[p]!] === 0) fresh.add(word[p]!);
       if (distinct + fresh.size > options.letterCap) continue;
       // A long way left wants long words; the last word must land exactly on the centre.
-      scored.push([word, fresh.size * options.newLetterCost - cover * 0.04 + random.next() - (last ? 2 : 0)]);
+      scored.push([
+        word,
+        fresh.size * options.newLetterCost +
+          repeatsOf(word) * options.repeatCost -
+          cover * 0.04 +
+          random.next() -
+          (last ? 2 : 0),
+      ]);
     }
     return scored
       .sort((a, b) => a[1] - b[1])

@@ -15,6 +15,16 @@ export interface FillOptions {
   breadth: number;
   /** Score cost of a letter the grid has not used yet, against a random score in [0, 1). */
   newLetterCost: number;
+  /**
+   * Score cost of each letter a word repeats within itself: letter economy alone would pick ミミ and
+   * ウチウチ again and again.
+   */
+  repeatCost: number;
+}
+
+/** Letters a word repeats within itself: ミミ 1, ウチウチ 2. */
+export function repeatsOf(word: Word): number {
+  return word.length - new Set(word).size;
 }
 
 /** A filled grid: the letter of every square (-1 on black) and the words it holds. */
@@ -80,6 +90,7 @@ export function fillCrossword(
   };
 
   const candidatesOf = (slot: number[], set: Uint32Array, lengthIndex: LengthIndex): number[] => {
+    const repeats = lengthIndex.repeats;
     const scored: [number, number][] = [];
     for (let b = 0; b < set.length; b++) {
       for (let bits = set[b]!; bits !== 0; bits &= bits - 1) {
@@ -91,7 +102,7 @@ export function fillCrossword(
           if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
         });
         if (distinct + fresh.size > options.letterCap) continue;
-        scored.push([w, fresh.size * options.newLetterCost + random.next()]);
+        scored.push([w, fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next()]);
       }
     }
     return scored

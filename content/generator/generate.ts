@@ -3,6 +3,7 @@ import { corridorPath } from '../board/corridor';
 import { problemId } from '../puzzle/puzzle';
 import { gradePuzzle } from '../solver/grade';
 import type { Puzzle } from '../puzzle/puzzle';
+import { answerWords } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
 import type { FilledBoard } from './assemble';
 import { fillChain } from './chainFill';
@@ -21,7 +22,7 @@ export const GENERATOR_VERSION = 'kotoba-2';
 
 const MAX_ATTEMPTS = 200;
 /** Boards made again, at most, when a problem solves quicker than its level wants. */
-const HARDER_TRIES = 0;
+const HARDER_TRIES = 1;
 
 /** The problem for a table set, category and number; the same arguments always give the same problem. */
 export function generatePuzzle(categoryId: number, problemNumber: number, daily: boolean): Puzzle {
@@ -57,9 +58,11 @@ function makePuzzle(
   const plan = planOf(categoryId);
   const id = problemId(categoryId, problemNumber);
   const random = new Random(`${GENERATOR_VERSION}/${daily ? 'daily' : 'regular'}/${id}`);
+  const resting = new Set(excluded);
+  for (const word of answerWords().words) if (random.next() < plan.restShare) resting.add(word);
   let best: { puzzle: Puzzle; words: Word[]; waves: number } | undefined;
   for (let attempt = 0, tries = 0; attempt < MAX_ATTEMPTS; attempt++) {
-    const board = plan.chain ? chainBoard(plan, random, excluded) : crosswordBoard(plan, random, excluded);
+    const board = plan.chain ? chainBoard(plan, random, resting) : crosswordBoard(plan, random, resting);
     const puzzle = board && chooseGivens(plan, id, board, random);
     if (!puzzle) continue;
     const waves = gradePuzzle(puzzle).waves;

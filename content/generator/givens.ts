@@ -1,4 +1,4 @@
-import { countSolutions, unsettledWithoutGuessing } from '../solver/solve';
+import { countSolutions } from '../solver/solve';
 import { letterIndex } from '../kana/alphabet';
 import type { Puzzle } from '../puzzle/puzzle';
 import { PROOF_BUDGET } from '../solver/budget';
@@ -10,7 +10,7 @@ import type { Random } from './random';
 
 const MAX_ROUNDS = 60;
 /** Givens stop while this many letters are left to find. */
-const MIN_NUMBERED = 8;
+const MIN_NUMBERED = 4;
 
 /**
  * Picks the given letters of a filled board: letters used once, then the rarest until the palette fits, then
@@ -51,7 +51,7 @@ export function chooseGivens(
     } else if (!proof.complete) {
       open = puzzle.palette.map((e) => e.squareNumber);
     } else if (plan.level < 2) {
-      open = unsettledWithoutGuessing(puzzle);
+      open = proof.unsettled;
     }
     if (open.length === 0) break;
     given.add(letterOfNumber(puzzle, open[random.below(open.length)]!));

@@ -15,6 +15,8 @@ export interface CategoryPlan {
   /** Most two-letter words the layout may hold (number crosswords only). */
   maxPairs: number;
   fill: FillOptions;
+  /** Share of the answer words each problem leaves out at random, so that no word wears out. */
+  restShare: number;
   /** Most waves a player's solve may take (see `gradePuzzle`); givens are added until it fits. */
   maxWaves: number | undefined;
   /** Fewest waves the level wants: boards that solve quicker are made again, a few times at most. */
@@ -23,14 +25,16 @@ export interface CategoryPlan {
 
 // Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
 const BLACK_SHARE = [0.16, 0.16, 0.17, 0.3, 0.3, 0.3, 0, 0, 0];
+const REST_SHARE = 0;
 // Per level: 子猫級 one or two waves, 三毛猫級 a real puzzle, 獅子級 as hard as the board allows.
-const MAX_WAVES = [2, 3, undefined];
-const MIN_WAVES = [0, 3, 4];
+const MAX_WAVES = [1, 2, undefined];
+const MIN_WAVES = [0, 2, 3];
 // Two-letter words are few; the layouts keep to a handful so that none wears out across the catalogue.
-const MAX_PAIRS = [4, 4, 5, 8, 9, 10, 0, 0, 0];
+const MAX_PAIRS = [0, 0, 0, 1, 1, 1, 0, 0, 0];
 const SPARE_LETTERS = [5, 5, 6, 2, 2, 2, 2, 2, 2];
 // Tight palettes need letter economy; too much of it fills the grid with ヨウ and シヨウ.
 const NEW_LETTER_COST = [0.6, 0.6, 0.6, 0.25, 0.25, 0.25, 0.1, 0.1, 0.1];
+const REPEAT_COST = [0.6, 0.6, 0.6, 0.25, 0.25, 0.25, 0.3, 0.3, 0.3];
 
 export function planOf(categoryId: number): CategoryPlan {
   const [size, columns, rows] = BOARD_SHAPES[categoryId - 1]!;
@@ -50,7 +54,9 @@ export function planOf(categoryId: number): CategoryPlan {
       nodeBudget: chain ? 4000 : 1500,
       breadth: chain ? 12 : 6,
       newLetterCost: NEW_LETTER_COST[categoryId - 1]!,
+      repeatCost: REPEAT_COST[categoryId - 1]!,
     },
+    restShare: REST_SHARE,
     maxWaves: MAX_WAVES[level],
     minWaves: MIN_WAVES[level]!,
   };

@@ -20,6 +20,8 @@ export interface SolveResult {
   /** The letter of each square number (index = number), per solution found. */
   found: Map<number, string>[];
   nodes: number;
+  /** The square numbers that propagation alone, before any guess, leaves open (see `unsettledWithoutGuessing`). */
+  unsettled: number[];
 }
 
 /**
@@ -216,9 +218,20 @@ export function countSolutions(puzzle: Puzzle, options: SolveOptions = {}): Solv
       search({ domains, alive: state.alive.slice() });
     }
   };
-  search(initialState(model));
-  return { solutions: found.length, complete: complete || found.length >= limit, found, nodes };
+  const root = initialState(model);
+  const consistent = propagate(model, root);
+  if (consistent) search(root);
+  return {
+    solutions: found.length,
+    complete: complete || found.length >= limit,
+    found,
+    nodes,
+    unsettled: consistent ? unsettledOf(model, root) : model.numbers,
+  };
 }
+
+const unsettledOf = (model: Model, state: State): number[] =>
+  model.numbers.filter((_, v) => bitCount(state.domains[v]!) !== 1);
 
 /**
  * The square numbers that propagation alone, without any guess, leaves open: none means the puzzle is solved
@@ -227,6 +240,5 @@ export function countSolutions(puzzle: Puzzle, options: SolveOptions = {}): Solv
 export function unsettledWithoutGuessing(puzzle: Puzzle, words: WordList = acceptanceWords()): number[] {
   const model = buildModel(puzzle, words);
   const state = initialState(model);
-  if (!propagate(model, state)) return model.numbers;
-  return model.numbers.filter((_, v) => bitCount(state.domains[v]!) !== 1);
+  return propagate(model, state) ? unsettledOf(model, state) : model.numbers;
 }

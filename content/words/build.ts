@@ -27,7 +27,7 @@ const NOTICES: [string, string][] = [
   ['/usr/share/doc/unidic-mecab/copyright', 'LICENSE-UNIDIC.txt'],
 ];
 /** The familiar end of the common nouns that answers are drawn from, by familiarity rank. */
-const FAMILIAR_SHARE = 0.8;
+const FAMILIAR_SHARE = 1;
 /** Two-letter words are short and many; only the everyday ones stay, ranked among themselves. */
 const EVERYDAY_TWO_LETTER = 200;
 
