@@ -1,4 +1,4 @@
-import { CATEGORY_IDS } from '../../src/common/categories';
+import { CATEGORY_IDS, kindIndex } from '../../src/common/categories';
 import { corridorPath } from '../board/corridor';
 import { problemId } from '../puzzle/puzzle';
 import { gradePuzzle } from '../solver/grade';
@@ -7,6 +7,7 @@ import { answerWords } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
 import type { FilledBoard } from './assemble';
 import { fillChain } from './chainFill';
+import { wordDamping } from './damping';
 import { fillCrossword } from './crosswordFill';
 import { chooseGivens } from './givens';
 import { makeLayout } from './layout';
@@ -21,6 +22,8 @@ import { Random } from './random';
 export const GENERATOR_VERSION = 'kotoba-2';
 
 const MAX_ATTEMPTS = 200;
+/** Attempts with some words resting; later attempts may use every word the day has not used. */
+const RESTING_ATTEMPTS = 40;
 /** Boards made again, at most, when a problem solves quicker than its level wants. */
 const HARDER_TRIES = 1;
 
@@ -59,10 +62,14 @@ function makePuzzle(
   const id = problemId(categoryId, problemNumber);
   const random = new Random(`${GENERATOR_VERSION}/${daily ? 'daily' : 'regular'}/${id}`);
   const resting = new Set(excluded);
-  for (const word of answerWords().words) if (random.next() < plan.restShare) resting.add(word);
+  const damping = wordDamping(kindIndex(categoryId));
+  for (const word of answerWords().words) {
+    if (random.next() >= (1 - plan.restShare) * (damping.get(word) ?? 1)) resting.add(word);
+  }
   let best: { puzzle: Puzzle; words: Word[]; waves: number } | undefined;
   for (let attempt = 0, tries = 0; attempt < MAX_ATTEMPTS; attempt++) {
-    const board = plan.chain ? chainBoard(plan, random, resting) : crosswordBoard(plan, random, resting);
+    const unused = attempt < RESTING_ATTEMPTS ? resting : excluded;
+    const board = plan.chain ? chainBoard(plan, random, unused) : crosswordBoard(plan, random, unused);
     const puzzle = board && chooseGivens(plan, id, board, random);
     if (!puzzle) continue;
     const waves = gradePuzzle(puzzle).waves;

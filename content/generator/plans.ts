@@ -25,7 +25,8 @@ export interface CategoryPlan {
 
 // Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
 const BLACK_SHARE = [0.16, 0.16, 0.17, 0.3, 0.3, 0.3, 0, 0, 0];
-const REST_SHARE = 0;
+// Per kind: ナンクロ's tight palettes leave the fill little room to spare words.
+const REST_SHARE = [0, 0.2, 0.2];
 // Per level: 子猫級 one or two waves, 三毛猫級 a real puzzle, 獅子級 as hard as the board allows.
 const MAX_WAVES = [1, 2, undefined];
 const MIN_WAVES = [0, 2, 3];
@@ -56,7 +57,7 @@ export function planOf(categoryId: number): CategoryPlan {
       newLetterCost: NEW_LETTER_COST[categoryId - 1]!,
       repeatCost: REPEAT_COST[categoryId - 1]!,
     },
-    restShare: REST_SHARE,
+    restShare: REST_SHARE[Math.floor((categoryId - 1) / 3)]!,
     maxWaves: MAX_WAVES[level],
     minWaves: MIN_WAVES[level]!,
   };
