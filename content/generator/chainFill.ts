@@ -7,6 +7,12 @@ import type { Random } from './random';
 
 const FINAL_ONLY = new Set([letterIndex('ン'), letterIndex('ー')]);
 
+/**
+ * A word may hand on a letter only when this many words start with it: after ル or ズ the same few words
+ * would follow in every chain.
+ */
+const FEW_STARTERS = 60;
+
 let byFirst: Word[][] | undefined;
 
 function wordsByFirstLetter(): Word[][] {
@@ -47,7 +53,8 @@ export function fillChain(
       const cover = word.length - from;
       if (cover > left || used.has(word) || excluded.has(word)) continue;
       const last = cover === left;
-      if (!last && FINAL_ONLY.has(word[word.length - 1]!)) continue;
+      if (!last && (FINAL_ONLY.has(word[word.length - 1]!) || starts[word[word.length - 1]!]!.length < FEW_STARTERS))
+        continue;
       const fresh = new Set<number>();
       for (let p = from; p < word.length; p++) if (letterUses[word[p]!] === 0) fresh.add(word[p]!);
       if (distinct + fresh.size > options.letterCap) continue;
