@@ -24,12 +24,13 @@ export interface CategoryPlan {
 }
 
 // Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
-const BLACK_SHARE = [0.16, 0.16, 0.17, 0.3, 0.3, 0.3, 0, 0, 0];
+const BLACK_SHARE = [0.24, 0.24, 0.24, 0.3, 0.3, 0.3, 0, 0, 0];
 // Per kind: ナンクロ's tight palettes leave the fill little room to spare words.
 const REST_SHARE = [0, 0.2, 0.2];
 // Per level: 子猫級 one or two waves, 三毛猫級 a real puzzle, 獅子級 as hard as the board allows.
 const MAX_WAVES = [1, 2, undefined];
-const MIN_WAVES = [0, 2, 3];
+// Per category id − 1; ナンクロ's 獅子級 boards need the second look, the other kinds' come hard enough.
+const MIN_WAVES = [0, 2, 3, 0, 2, 0, 0, 2, 0];
 // Two-letter words are few; the layouts keep to a handful so that none wears out across the catalogue.
 const MAX_PAIRS = [0, 0, 0, 1, 1, 1, 0, 0, 0];
 const SPARE_LETTERS = [5, 5, 6, 2, 2, 2, 2, 2, 2];
@@ -59,6 +60,6 @@ export function planOf(categoryId: number): CategoryPlan {
     },
     restShare: REST_SHARE[Math.floor((categoryId - 1) / 3)]!,
     maxWaves: MAX_WAVES[level],
-    minWaves: MIN_WAVES[level]!,
+    minWaves: MIN_WAVES[categoryId - 1]!,
   };
 }
