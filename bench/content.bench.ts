@@ -51,7 +51,9 @@ export default async function run(): Promise<void> {
     `content: daily generation with proofs, per problem over ${SAMPLES} days: median ${median(perProblem).toFixed(0)} ms` +
       ` (≤ 150), p95 ${p95(perProblem).toFixed(0)} ms, max ${Math.max(...perProblem).toFixed(0)} ms`,
   );
-  console.log('content: category  regular generate ms (median / p95)  prove ms (median / p95)  givens  numbered  used once');
+  console.log(
+    'content: category  regular generate ms (median / p95)  prove ms (median / p95)  givens  numbered  used once',
+  );
   for (let c = 1; c <= 9; c++) {
     const make: number[] = [];
     for (let i = 0; i < Math.ceil(SAMPLES / 2); i++) {
@@ -66,7 +68,9 @@ export default async function run(): Promise<void> {
         `  ${mean(own.givens.slice(1))}  ${mean(own.numbered.slice(1))}  ${mean(own.once.slice(1))}`,
     );
   }
-  console.log(`content: figures of the ${figures.length} sampled daily problems (the whole catalogue: content:verify)`);
+  console.log(
+    `content: figures of the ${figures.length} sampled daily problems (the whole catalogue: content:verify)`,
+  );
   for (const line of catalogueReport(figures, offThemeWords()).lines) console.log(`content: ${line}`);
   await endpointLatency();
 }

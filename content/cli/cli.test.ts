@@ -45,5 +45,7 @@ describe('content:publish and content:verify', () => {
     const bad = await run('verify.ts', [folder, '--categories', '8-8', '--jobs', '1']);
     expect(bad.code).toBe(1);
     expect(bad.output).toContain('daily/80005: palette entry 1 is not the solution');
-  });
+    expect(good.output).toContain('figures: day repeats over 1 days: 0 words');
+    // Several processes, each making a whole day of nine problems.
+  }, 90_000);
 });

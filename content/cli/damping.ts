@@ -29,7 +29,11 @@ await runInWorkers<ProblemJob, ProblemResult>(
   GENERATE_WORKER,
   jobs,
   (result) => {
-    const puzzle = readPuzzle(problemId(result.categoryId, result.problemNumber), result.details, result.palette);
+    const puzzle = readPuzzle(
+      problemId(result.categoryId, result.problemNumber),
+      result.details,
+      result.palette,
+    );
     const letterOf = new Map(puzzle.palette.map((e) => [e.squareNumber, e.val]));
     const spell = (cell: number): string => {
       const s = puzzle.squares[cell]!;

@@ -16,7 +16,10 @@ export async function runInWorkers<Job, Result>(
   const count = Math.min(workers, jobs.length);
   await Promise.all(
     Array.from({ length: count }, (_, w) => {
-      const share = jobs.slice(Math.round((w * jobs.length) / count), Math.round(((w + 1) * jobs.length) / count));
+      const share = jobs.slice(
+        Math.round((w * jobs.length) / count),
+        Math.round(((w + 1) * jobs.length) / count),
+      );
       return new Promise<void>((done, fail) => {
         const child = fork(worker, [], {
           execArgv: ['--import', 'tsx'],

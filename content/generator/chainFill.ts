@@ -53,7 +53,10 @@ export function fillChain(
       const cover = word.length - from;
       if (cover > left || used.has(word) || excluded.has(word)) continue;
       const last = cover === left;
-      if (!last && (FINAL_ONLY.has(word[word.length - 1]!) || starts[word[word.length - 1]!]!.length < FEW_STARTERS))
+      if (
+        !last &&
+        (FINAL_ONLY.has(word[word.length - 1]!) || starts[word[word.length - 1]!]!.length < FEW_STARTERS)
+      )
         continue;
       const fresh = new Set<number>();
       for (let p = from; p < word.length; p++) if (letterUses[word[p]!] === 0) fresh.add(word[p]!);

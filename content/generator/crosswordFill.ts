@@ -102,7 +102,10 @@ export function fillCrossword(
           if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
         });
         if (distinct + fresh.size > options.letterCap) continue;
-        scored.push([w, fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next()]);
+        scored.push([
+          w,
+          fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next(),
+        ]);
       }
     }
     return scored
