@@ -19,7 +19,7 @@ function run(script: string, args: string[]): Promise<{ code: number; output: st
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('content:publish and content:verify', () => {
-  // Publishing and verifying start several tsx processes: slow on a busy machine.
+  // Several tsx processes, each making a whole day of nine problems: slow on a busy machine.
   it('publishes a folder that verify passes, and verify catches a broken object', async () => {
     const published = await run('publish.ts', [
       '--out',
@@ -46,5 +46,6 @@ describe('content:publish and content:verify', () => {
     const bad = await run('verify.ts', [folder, '--categories', '8-8', '--jobs', '1']);
     expect(bad.code).toBe(1);
     expect(bad.output).toContain('daily/80005: palette entry 1 is not the solution');
+    expect(good.output).toContain('figures: day repeats over 1 days: 0 words');
   }, 90_000);
 });

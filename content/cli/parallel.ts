@@ -5,7 +5,7 @@ export const defaultWorkers = (): number => Math.max(1, availableParallelism() -
 
 /**
  * Runs jobs on several processes of `worker`, a module that answers each job of its share with one message
- * (see `serveJobs`). Results arrive in no particular order.
+ * (see `serveJobs`). Each share is a run of neighbouring jobs. Results arrive in no particular order.
  */
 export async function runInWorkers<Job, Result>(
   worker: string,
@@ -16,7 +16,10 @@ export async function runInWorkers<Job, Result>(
   const count = Math.min(workers, jobs.length);
   await Promise.all(
     Array.from({ length: count }, (_, w) => {
-      const share = jobs.filter((_, i) => i % count === w);
+      const share = jobs.slice(
+        Math.round((w * jobs.length) / count),
+        Math.round(((w + 1) * jobs.length) / count),
+      );
       return new Promise<void>((done, fail) => {
         const child = fork(worker, [], {
           execArgv: ['--import', 'tsx'],

@@ -1,5 +1,6 @@
 /**
- * Checks published objects against every format rule and proves each problem has exactly one solution:
+ * Checks published objects against every format rule and proves each problem has exactly one solution,
+ * then prints the figures of what was checked (familiarity, repeated words, two-letter words, waves):
  *   npm run content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n]
  * Without --regular every problem of the catalogue is checked; without --daily, every daily object in a
  * folder, or today's and tomorrow's at a URL.
@@ -9,6 +10,9 @@ import { join } from 'node:path';
 import { todayDailyNumber } from '../../src/common/daily';
 import { parseCsv } from '../../src/data/csv';
 import { parseObjectName } from '../puzzle/names';
+import { catalogueReport } from '../verify/figures';
+import type { ProblemFigures } from '../verify/figures';
+import { offThemeWords } from '../words/lexicon';
 import { problemId } from '../puzzle/puzzle';
 import { jobsFor, VERIFY_WORKER } from './jobs';
 import { defaultWorkers, runInWorkers } from './parallel';
@@ -57,11 +61,13 @@ async function main(): Promise<number> {
     jobs.push(...daily.map((j) => ({ ...j, location })));
   }
   let failed = 0;
+  const figures: ProblemFigures[] = [];
   const workers = flags.has('jobs') ? Number(flags.get('jobs')) : defaultWorkers();
   await runInWorkers<VerifyJob, VerifyResult>(
     VERIFY_WORKER,
     jobs,
     (result) => {
+      if (result.figures) figures.push(result.figures);
       if (result.faults.length === 0) return;
       failed++;
       const id = problemId(result.categoryId, result.problemNumber);
@@ -69,6 +75,7 @@ async function main(): Promise<number> {
     },
     workers,
   );
+  for (const line of catalogueReport(figures, offThemeWords()).lines) console.log(line);
   console.log(`${jobs.length} problems checked, ${failed} with faults`);
   return failed === 0 ? 0 : 1;
 }

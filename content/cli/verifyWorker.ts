@@ -1,6 +1,8 @@
 import { objectName } from '../puzzle/names';
 import { readPuzzle } from '../puzzle/objects';
 import { problemId } from '../puzzle/puzzle';
+import { problemFigures } from '../verify/figures';
+import type { ProblemFigures } from '../verify/figures';
 import { checkPuzzle } from '../verify/rules';
 import type { ProblemJob } from './jobs';
 import { serveJobs } from './parallel';
@@ -12,6 +14,8 @@ export interface VerifyJob extends ProblemJob {
 
 export interface VerifyResult extends ProblemJob {
   faults: string[];
+  /** Words and grade, for the catalogue figures; missing when the objects could not be read. */
+  figures?: ProblemFigures;
 }
 
 serveJobs<VerifyJob, VerifyResult>(async (job) => {
@@ -24,7 +28,8 @@ serveJobs<VerifyJob, VerifyResult>(async (job) => {
       read(objectName('palette', job.daily, id)),
     ]);
     if (details === undefined || palette === undefined) return { ...problem, faults: ['object missing'] };
-    return { ...problem, faults: checkPuzzle(readPuzzle(id, details, palette)) };
+    const puzzle = readPuzzle(id, details, palette);
+    return { ...problem, faults: checkPuzzle(puzzle), figures: problemFigures(puzzle, job.daily) };
   } catch (error) {
     return { ...problem, faults: [error instanceof Error ? error.message : String(error)] };
   }

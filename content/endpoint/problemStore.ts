@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { generatePuzzle, GENERATOR_VERSION } from '../generator/generate';
+import { generateDay, generatePuzzle, GENERATOR_VERSION } from '../generator/generate';
 import { answerListsCsv, detailsCsv } from '../puzzle/objects';
 import { objectName } from '../puzzle/names';
 import { problemId } from '../puzzle/puzzle';
@@ -53,10 +53,23 @@ export class ProblemStore {
       this.memory.set(key, known);
       return known;
     }
-    const made = problemObjects(daily, categoryId, problemNumber);
-    this.memory.set(key, made);
-    this.toDisk(names, made);
-    return made;
+    if (!daily) {
+      const made = problemObjects(false, categoryId, problemNumber);
+      this.memory.set(key, made);
+      this.toDisk(names, made);
+      return made;
+    }
+    // A daily is made with the rest of its day: keep all nine.
+    generateDay(problemNumber).forEach((puzzle) => {
+      const made = { details: detailsCsv(puzzle), palette: answerListsCsv(puzzle) };
+      const own = {
+        details: objectName('details', true, puzzle.id),
+        palette: objectName('palette', true, puzzle.id),
+      };
+      this.memory.set(own.details, made);
+      this.toDisk(own, made);
+    });
+    return this.memory.get(key)!;
   }
 
   private fromPack(daily: boolean, names: Record<keyof ProblemObjects, string>): ProblemObjects | undefined {

@@ -1,12 +1,14 @@
 import { ALPHABET } from '../kana/alphabet';
 import { BLACK } from '../puzzle/puzzle';
 import type { PaletteEntry, Puzzle, Square } from '../puzzle/puzzle';
+import type { Word } from '../words/lexicon';
 
-/** A filled board before numbering: the letter of each square (-1 black) and the chain marks. */
+/** A filled board before numbering: the letter of each square (-1 black), the chain marks and the words. */
 export interface FilledBoard {
   size: number;
   letters: Int16Array;
   chain: Uint8Array;
+  words: Word[];
 }
 
 /**

@@ -1,10 +1,17 @@
 import { LETTER_COUNT, letterIndex } from '../kana/alphabet';
 import { answerWords } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
+import { repeatsOf } from './crosswordFill';
 import type { FillOptions } from './crosswordFill';
 import type { Random } from './random';
 
 const FINAL_ONLY = new Set([letterIndex('ン'), letterIndex('ー')]);
+
+/**
+ * A word may hand on a letter only when this many words start with it: after ル or ズ the same few words
+ * would follow in every chain.
+ */
+const FEW_STARTERS = 60;
 
 let byFirst: Word[][] | undefined;
 
@@ -17,9 +24,15 @@ function wordsByFirstLetter(): Word[][] {
 
 /**
  * A word chain that covers `squares` squares exactly, each word starting on the last letter of the one before
- * (the shared square), only the last word ending in ン or ー, no word twice. Returns the words in order.
+ * (the shared square), only the last word ending in ン or ー, no word twice and none of `excluded`. Returns
+ * the words in order.
  */
-export function fillChain(squares: number, random: Random, options: FillOptions): Word[] | undefined {
+export function fillChain(
+  squares: number,
+  random: Random,
+  options: FillOptions,
+  excluded: ReadonlySet<Word>,
+): Word[] | undefined {
   const starts = wordsByFirstLetter();
   const letterUses = new Int32Array(LETTER_COUNT);
   let distinct = 0;
@@ -38,14 +51,25 @@ export function fillChain(squares: number, random: Random, options: FillOptions)
     const scored: [Word, number][] = [];
     for (const word of pool) {
       const cover = word.length - from;
-      if (cover > left || used.has(word)) continue;
+      if (cover > left || used.has(word) || excluded.has(word)) continue;
       const last = cover === left;
-      if (!last && FINAL_ONLY.has(word[word.length - 1]!)) continue;
+      if (
+        !last &&
+        (FINAL_ONLY.has(word[word.length - 1]!) || starts[word[word.length - 1]!]!.length < FEW_STARTERS)
+      )
+        continue;
       const fresh = new Set<number>();
       for (let p = from; p < word.length; p++) if (letterUses[word[p]!] === 0) fresh.add(word[p]!);
       if (distinct + fresh.size > options.letterCap) continue;
       // A long way left wants long words; the last word must land exactly on the centre.
-      scored.push([word, fresh.size * options.newLetterCost - cover * 0.04 + random.next() - (last ? 2 : 0)]);
+      scored.push([
+        word,
+        fresh.size * options.newLetterCost +
+          repeatsOf(word) * options.repeatCost -
+          cover * 0.04 +
+          random.next() -
+          (last ? 2 : 0),
+      ]);
     }
     return scored
       .sort((a, b) => a[1] - b[1])

@@ -1,4 +1,5 @@
 import { LETTER_COUNT } from '../kana/alphabet';
+import type { Word } from '../words/lexicon';
 import type { Random } from './random';
 import { whiteRuns } from './whiteRuns';
 import { wordIndex } from './wordIndex';
@@ -14,6 +15,22 @@ export interface FillOptions {
   breadth: number;
   /** Score cost of a letter the grid has not used yet, against a random score in [0, 1). */
   newLetterCost: number;
+  /**
+   * Score cost of each letter a word repeats within itself: letter economy alone would pick ミミ and
+   * ウチウチ again and again.
+   */
+  repeatCost: number;
+}
+
+/** Letters a word repeats within itself: ミミ 1, ウチウチ 2. */
+export function repeatsOf(word: Word): number {
+  return word.length - new Set(word).size;
+}
+
+/** A filled grid: the letter of every square (-1 on black) and the words it holds. */
+export interface CrosswordFill {
+  letters: Int16Array;
+  words: Word[];
 }
 
 /** The runs of two or more white squares, across then down. */
@@ -22,21 +39,22 @@ export function layoutSlots(size: number, black: boolean[]): number[][] {
 }
 
 /**
- * Fills a layout with distinct answer words, most constrained slot first, preferring words that bring in few
- * new letters. Returns the letter of every square (-1 on black), or undefined when the budget runs out.
+ * Fills a layout with distinct answer words outside `excluded`, most constrained slot first, preferring
+ * words that bring in few new letters. Undefined when the budget runs out.
  */
 export function fillCrossword(
   size: number,
   black: boolean[],
   random: Random,
   options: FillOptions,
-): Int16Array | undefined {
+  excluded: ReadonlySet<Word>,
+): CrosswordFill | undefined {
   const index = wordIndex();
   const slots = layoutSlots(size, black);
   const grid = new Int16Array(size * size).fill(EMPTY);
   const letterUses = new Int32Array(LETTER_COUNT);
   let distinct = 0;
-  const used = new Set<string>();
+  const used = new Set<Word>();
   const done = new Array<boolean>(slots.length).fill(false);
   let nodes = 0;
 
@@ -72,18 +90,22 @@ export function fillCrossword(
   };
 
   const candidatesOf = (slot: number[], set: Uint32Array, lengthIndex: LengthIndex): number[] => {
+    const repeats = lengthIndex.repeats;
     const scored: [number, number][] = [];
     for (let b = 0; b < set.length; b++) {
       for (let bits = set[b]!; bits !== 0; bits &= bits - 1) {
         const w = b * 32 + (31 - Math.clz32(bits & -bits));
         const word = lengthIndex.words[w]!;
-        if (used.has(`${slot.length}:${w}`)) continue;
+        if (used.has(word) || excluded.has(word)) continue;
         const fresh = new Set<number>();
         slot.forEach((cell, p) => {
           if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
         });
         if (distinct + fresh.size > options.letterCap) continue;
-        scored.push([w, fresh.size * options.newLetterCost + random.next()]);
+        scored.push([
+          w,
+          fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next(),
+        ]);
       }
     }
     return scored
@@ -114,19 +136,19 @@ export function fillCrossword(
     const lengthIndex = index[slot.length]!;
     done[pick] = true;
     for (const w of candidatesOf(slot, pickSet!, lengthIndex)) {
-      const key = `${slot.length}:${w}`;
-      used.add(key);
-      const changed = place(slot, lengthIndex.words[w]!);
+      const word = lengthIndex.words[w]!;
+      used.add(word);
+      const changed = place(slot, word);
       if (search()) return true;
       unplace(changed);
-      used.delete(key);
+      used.delete(word);
       if (nodes > options.nodeBudget) break;
     }
     done[pick] = false;
     return false;
   };
 
-  return search() ? grid : undefined;
+  return search() ? { letters: grid, words: [...used] } : undefined;
 }
 
 function popcount(bits: number): number {

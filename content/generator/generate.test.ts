@@ -4,7 +4,9 @@ import { objectName } from '../puzzle/names';
 import { answerListsCsv, detailsCsv } from '../puzzle/objects';
 import { slotsOf } from '../solver/slots';
 import { checkPuzzle } from '../verify/rules';
-import { generatePuzzle, GENERATOR_VERSION } from './generate';
+import { problemFigures } from '../verify/figures';
+import { answerWords, decodeWord } from '../words/lexicon';
+import { generateDay, generatePuzzle, GENERATOR_VERSION } from './generate';
 
 describe('generatePuzzle', () => {
   it.each([
@@ -27,6 +29,18 @@ describe('generatePuzzle', () => {
       expect(pack!.objects[objectName('details', false, id)]).toBe(detailsCsv(puzzle));
       expect(pack!.objects[objectName('palette', false, id)]).toBe(answerListsCsv(puzzle));
     }
+  });
+
+  it('makes the nine problems of a day without a word twice, each the same as asked alone', () => {
+    const day = generateDay(321);
+    const words = day.flatMap((puzzle) => problemFigures(puzzle, true).words);
+    expect(new Set(words).size).toBe(words.length);
+    const answers = new Set(answerWords().words.map(decodeWord));
+    expect(words.every((word) => answers.has(word))).toBe(true);
+    expect(detailsCsv(generatePuzzle(5, 321, true))).toBe(detailsCsv(day[4]!));
+    // A caller may change what it was given without changing the next answer.
+    day[0]!.palette.length = 0;
+    expect(generateDay(321)[0]!.palette.length).toBeGreaterThan(0);
   });
 
   it.each([7, 8, 9])('joins the words of a category %i chain on its chain squares', (categoryId) => {

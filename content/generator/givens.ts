@@ -1,18 +1,23 @@
-import { countSolutions, unsettledWithoutGuessing } from '../solver/solve';
+import { countSolutions } from '../solver/solve';
 import { letterIndex } from '../kana/alphabet';
 import type { Puzzle } from '../puzzle/puzzle';
 import { PROOF_BUDGET } from '../solver/budget';
+import { gradePuzzle } from '../solver/grade';
 import { assemble } from './assemble';
 import type { FilledBoard } from './assemble';
 import type { CategoryPlan } from './plans';
 import type { Random } from './random';
 
 const MAX_ROUNDS = 60;
+/** Givens stop while this many letters are left to find. */
+const MIN_NUMBERED = 4;
 
 /**
  * Picks the given letters of a filled board: letters used once, then the rarest until the palette fits, then
  * letters that tell apart a second solution (or, for the easier levels, settle what reasoning alone leaves
- * open). 獅子級 then hands back every given it can while staying unique. Undefined when nothing works.
+ * open). 獅子級 then hands back every given it can while staying unique; the easier levels get the most
+ * used letters as givens until a player's solve takes no more waves than the level allows. Undefined when
+ * nothing works.
  */
 export function chooseGivens(
   plan: CategoryPlan,
@@ -46,7 +51,7 @@ export function chooseGivens(
     } else if (!proof.complete) {
       open = puzzle.palette.map((e) => e.squareNumber);
     } else if (plan.level < 2) {
-      open = unsettledWithoutGuessing(puzzle);
+      open = proof.unsettled;
     }
     if (open.length === 0) break;
     given.add(letterOfNumber(puzzle, open[random.below(open.length)]!));
@@ -62,9 +67,11 @@ export function chooseGivens(
       else given.add(letter);
     }
   }
-  for (let extra = 0; extra < plan.extraGivens && numbered().length > 8; extra++) {
-    const pool = numbered();
-    given.add(pool[random.below(pool.length)]!);
+  // Each given shows every square of its letter: the most used letters open the board widest.
+  while (plan.maxWaves !== undefined && numbered().length > MIN_NUMBERED) {
+    if (gradePuzzle(puzzle).waves <= plan.maxWaves) break;
+    const pool = numbered().sort((a, b) => uses.get(b)! - uses.get(a)!);
+    given.add(pool[random.below(Math.min(3, pool.length))]!);
     puzzle = build();
   }
   return puzzle;

@@ -4,9 +4,15 @@ import { whiteRuns } from './whiteRuns';
 
 /**
  * A black-square layout for the number crosswords: black squares never side by side, 180° symmetric, no run
- * of white squares longer than the longest word, and all white squares connected. True marks black.
+ * of white squares longer than the longest word, at most `maxPairs` runs of two, and all white squares
+ * connected. True marks black.
  */
-export function makeLayout(size: number, blackShare: number, random: Random): boolean[] | undefined {
+export function makeLayout(
+  size: number,
+  blackShare: number,
+  maxPairs: number,
+  random: Random,
+): boolean[] | undefined {
   const cells = size * size;
   const black: boolean[] = new Array<boolean>(cells).fill(false);
   const neighbours = (i: number): number[] => {
@@ -26,11 +32,11 @@ export function makeLayout(size: number, blackShare: number, random: Random): bo
       (j) => !black[j] && neighbours(j).every((k) => !black[k] && !(pair.includes(k) && k !== j)),
     );
   };
-  // Only keep a black pair that leaves the white squares in one piece.
+  // Only keep a black pair that leaves the white squares in one piece and few two-letter words.
   const blacken = (i: number): boolean => {
     black[i] = true;
     black[cells - 1 - i] = true;
-    if (connected(black, neighbours)) return true;
+    if (pairs(size, black) <= maxPairs && connected(black, neighbours)) return true;
     black[i] = false;
     black[cells - 1 - i] = false;
     return false;
@@ -46,6 +52,10 @@ export function makeLayout(size: number, blackShare: number, random: Random): bo
   }
   if (longRuns(size, black).length > 0) return undefined;
   return black;
+}
+
+function pairs(size: number, black: boolean[]): number {
+  return whiteRuns(size, black, (run) => run.length === 2).length;
 }
 
 function longRuns(size: number, black: boolean[]): number[][] {

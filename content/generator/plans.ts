@@ -12,16 +12,31 @@ export interface CategoryPlan {
   chain: boolean;
   /** Share of black squares aimed at (number crosswords only). */
   blackShare: number;
+  /** Most two-letter words the layout may hold (number crosswords only). */
+  maxPairs: number;
   fill: FillOptions;
-  /** Givens beyond what a guess-free solve needs (子猫級 gets a head start). */
-  extraGivens: number;
+  /** Share of the answer words each problem leaves out at random, so that no word wears out. */
+  restShare: number;
+  /** Most waves a player's solve may take (see `gradePuzzle`); givens are added until it fits. */
+  maxWaves: number | undefined;
+  /** Fewest waves the level wants: boards that solve quicker are made again, a few times at most. */
+  minWaves: number;
 }
 
 // Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
-const BLACK_SHARE = [0.16, 0.16, 0.17, 0.3, 0.3, 0.3, 0, 0, 0];
+const BLACK_SHARE = [0.24, 0.24, 0.24, 0.3, 0.3, 0.3, 0, 0, 0];
+// Per kind: ナンクロ's tight palettes leave the fill little room to spare words.
+const REST_SHARE = [0, 0.2, 0.2];
+// Per level: 子猫級 one or two waves, 三毛猫級 a real puzzle, 獅子級 as hard as the board allows.
+const MAX_WAVES = [1, 2, undefined];
+// Per category id − 1; ナンクロ's 獅子級 boards need the second look, the other kinds' come hard enough.
+const MIN_WAVES = [0, 2, 3, 0, 2, 0, 0, 2, 0];
+// Two-letter words are few; the layouts keep to a handful so that none wears out across the catalogue.
+const MAX_PAIRS = [0, 0, 0, 1, 1, 1, 0, 0, 0];
 const SPARE_LETTERS = [5, 5, 6, 2, 2, 2, 2, 2, 2];
 // Tight palettes need letter economy; too much of it fills the grid with ヨウ and シヨウ.
 const NEW_LETTER_COST = [0.6, 0.6, 0.6, 0.25, 0.25, 0.25, 0.1, 0.1, 0.1];
+const REPEAT_COST = [0.6, 0.6, 0.6, 0.25, 0.25, 0.25, 0.3, 0.3, 0.3];
 
 export function planOf(categoryId: number): CategoryPlan {
   const [size, columns, rows] = BOARD_SHAPES[categoryId - 1]!;
@@ -35,12 +50,16 @@ export function planOf(categoryId: number): CategoryPlan {
     level,
     chain,
     blackShare: BLACK_SHARE[categoryId - 1]!,
+    maxPairs: MAX_PAIRS[categoryId - 1]!,
     fill: {
       letterCap: capacity + SPARE_LETTERS[categoryId - 1]!,
       nodeBudget: chain ? 4000 : 1500,
       breadth: chain ? 12 : 6,
       newLetterCost: NEW_LETTER_COST[categoryId - 1]!,
+      repeatCost: REPEAT_COST[categoryId - 1]!,
     },
-    extraGivens: level === 0 ? 2 : 0,
+    restShare: REST_SHARE[Math.floor((categoryId - 1) / 3)]!,
+    maxWaves: MAX_WAVES[level],
+    minWaves: MIN_WAVES[categoryId - 1]!,
   };
 }

@@ -8,6 +8,8 @@ export interface LengthIndex {
   blocks: number;
   /** `at[position * LETTER_COUNT + letter]`: the words with that letter there. */
   at: Uint32Array[];
+  /** Per word, the letters it repeats within itself. */
+  repeats: Uint8Array;
 }
 
 let index: LengthIndex[] | undefined;
@@ -20,7 +22,7 @@ export function wordIndex(): LengthIndex[] {
     words.forEach((word, w) =>
       word.forEach((letter, p) => (at[p * LETTER_COUNT + letter]![w >>> 5]! |= 1 << (w & 31))),
     );
-    return { words, blocks, at };
+    return { words, blocks, at, repeats: Uint8Array.from(words, (word) => word.length - new Set(word).size) };
   });
   return index;
 }

@@ -20,13 +20,15 @@ export interface SolveResult {
   /** The letter of each square number (index = number), per solution found. */
   found: Map<number, string>[];
   nodes: number;
+  /** The square numbers that propagation alone, before any guess, leaves open (see `unsettledWithoutGuessing`). */
+  unsettled: number[];
 }
 
 /**
  * The search problem: every square number takes a different palette letter (the palette shows exactly the
- * letters in play), and every slot must spell a word of the acceptance list.
+ * letters in play), and every slot must spell a word of the list.
  */
-interface Model {
+export interface Model {
   numbers: number[];
   letters: string[];
   /** Per slot: the numbers it holds (each once) and, per candidate word, their letters, flattened. */
@@ -36,19 +38,19 @@ interface Model {
   counts: number[];
 }
 
-interface State {
+export interface State {
   domains: Int32Array;
   /** Per slot, the candidates still possible. */
   alive: Int32Array[];
 }
 
-const bitCount = (mask: number): number => {
+export const bitCount = (mask: number): number => {
   let n = 0;
   for (let m = mask; m !== 0; m &= m - 1) n++;
   return n;
 };
 
-function buildModel(puzzle: Puzzle, words: WordList): Model {
+export function buildModel(puzzle: Puzzle, words: WordList): Model {
   const letters = [...new Set(puzzle.palette.map((e) => e.val).filter((v) => letterIndex(v) >= 0))].sort(
     (a, b) => letterIndex(a) - letterIndex(b),
   );
@@ -99,7 +101,7 @@ function fits(word: Uint8Array, fixed: number[], vars: number[], local: Int8Arra
   return true;
 }
 
-function initialState(model: Model): State {
+export function initialState(model: Model): State {
   const all = (1 << model.letters.length) - 1;
   return {
     domains: new Int32Array(model.numbers.length).fill(all),
@@ -108,7 +110,7 @@ function initialState(model: Model): State {
 }
 
 /** Narrows the state to a fixed point; false on a contradiction. */
-function propagate(model: Model, state: State): boolean {
+export function propagate(model: Model, state: State): boolean {
   const { domains, alive } = state;
   const letterCount = model.letters.length;
   const bijective = letterCount === model.numbers.length;
@@ -216,9 +218,20 @@ export function countSolutions(puzzle: Puzzle, options: SolveOptions = {}): Solv
       search({ domains, alive: state.alive.slice() });
     }
   };
-  search(initialState(model));
-  return { solutions: found.length, complete: complete || found.length >= limit, found, nodes };
+  const root = initialState(model);
+  const consistent = propagate(model, root);
+  if (consistent) search(root);
+  return {
+    solutions: found.length,
+    complete: complete || found.length >= limit,
+    found,
+    nodes,
+    unsettled: consistent ? unsettledOf(model, root) : model.numbers,
+  };
 }
+
+const unsettledOf = (model: Model, state: State): number[] =>
+  model.numbers.filter((_, v) => bitCount(state.domains[v]!) !== 1);
 
 /**
  * The square numbers that propagation alone, without any guess, leaves open: none means the puzzle is solved
@@ -227,6 +240,5 @@ export function countSolutions(puzzle: Puzzle, options: SolveOptions = {}): Solv
 export function unsettledWithoutGuessing(puzzle: Puzzle, words: WordList = acceptanceWords()): number[] {
   const model = buildModel(puzzle, words);
   const state = initialState(model);
-  if (!propagate(model, state)) return model.numbers;
-  return model.numbers.filter((_, v) => bitCount(state.domains[v]!) !== 1);
+  return propagate(model, state) ? unsettledOf(model, state) : model.numbers;
 }

@@ -2,7 +2,7 @@ import { BOARD_SHAPES, isChain, levelIndex } from '../../src/common/categories';
 import { letterIndex } from '../kana/alphabet';
 import type { Puzzle } from '../puzzle/puzzle';
 import { slotsOf } from '../solver/slots';
-import { countSolutions, unsettledWithoutGuessing } from '../solver/solve';
+import { countSolutions } from '../solver/solve';
 import { answerWords, encodeWord } from '../words/lexicon';
 import { MAX_WORD_LENGTH } from '../words/lengths';
 import { PROOF_BUDGET } from '../solver/budget';
@@ -25,7 +25,7 @@ export function checkPuzzle(puzzle: Puzzle): string[] {
     if (solution.get(entry.squareNumber) !== entry.val)
       faults.push(`palette entry ${entry.answerNumber} is not the solution`);
   }
-  if (levelIndex(puzzle.categoryId) < 2 && unsettledWithoutGuessing(puzzle).length > 0) {
+  if (levelIndex(puzzle.categoryId) < 2 && proof.unsettled.length > 0) {
     faults.push('not solvable without guessing');
   }
   return [...faults, ...checkWords(puzzle, solution)];

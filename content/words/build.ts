@@ -10,20 +10,30 @@ import { fileURLToPath } from 'node:url';
 import { toPuzzleWord } from '../kana/alphabet';
 import { dicFiles, readChasenNouns, readEdict } from './dictionaries';
 import type { ChasenNoun, EdictEntry } from './dictionaries';
+import { chasenCosts, familiarityRanks, readUnidicCosts } from './familiarity';
 import { MAX_WORD_LENGTH, MIN_WORD_LENGTH } from './lengths';
+import { isOffTheme } from './theme';
 
 const EDICT = '/usr/share/edict/edict';
 const IPADIC = '/usr/share/chasen/ipadic';
 const NAIST = '/usr/share/chasen/dic/naist-jdic-utf8';
-const PACKAGES = ['edict', 'ipadic-common', 'naist-jdic-utf8'];
+const UNIDIC = '/usr/share/mecab/dic/unidic/lex_3_1.csv';
+const UNIDIC_MATRIX = '/var/lib/mecab/dic/unidic/matrix.bin';
+const PACKAGES = ['edict', 'ipadic-common', 'naist-jdic-utf8', 'unidic-mecab'];
 const NOTICES: [string, string][] = [
   ['/usr/share/doc/edict/copyright', 'LICENSE-EDICT.txt'],
   ['/usr/share/doc/ipadic-common/copyright', 'LICENSE-IPADIC.txt'],
   ['/usr/share/doc/naist-jdic-utf8/copyright', 'LICENSE-NAIST-JDIC.txt'],
+  ['/usr/share/doc/unidic-mecab/copyright', 'LICENSE-UNIDIC.txt'],
 ];
+/** The familiar end of the common nouns that answers are drawn from, by familiarity rank. */
+const FAMILIAR_SHARE = 1;
+/** Two-letter words are short and many; only the everyday ones stay, ranked among themselves. */
+const EVERYDAY_TWO_LETTER = 200;
 
 const DATA = fileURLToPath(new URL('../data/', import.meta.url));
 const BLOCKLIST = fileURLToPath(new URL('./blocklist.txt', import.meta.url));
+const OFF_THEME = fileURLToPath(new URL('./off-theme.txt', import.meta.url));
 
 const NOUN_TAGS = new Set(['n', 'n-adv', 'n-t']);
 const ANY_NOUN_TAGS = new Set([...NOUN_TAGS, 'n-suf', 'n-pref']);
@@ -34,7 +44,7 @@ const COMMON_NOUN_POS = /^名詞 (一般|サ変接続|形容動詞語幹|副詞�
 const LATIN_OR_DIGIT = /[A-Za-z0-9Ａ-Ｚａ-ｚ０-９]/;
 
 function ensurePackages(): void {
-  if (existsSync(EDICT) && existsSync(IPADIC) && existsSync(NAIST)) return;
+  if ([EDICT, IPADIC, NAIST, UNIDIC, UNIDIC_MATRIX].every((path) => existsSync(path))) return;
   execFileSync('apt-get', ['install', '-y', ...PACKAGES], { stdio: 'inherit' });
 }
 
@@ -53,7 +63,19 @@ function properOnly(nouns: ChasenNoun[]): Set<string> {
   return new Set([...proper].filter((headword) => !common.has(headword)));
 }
 
-function answerWords(edict: EdictEntry[], nouns: ChasenNoun[], blocked: Set<string>): Map<string, string> {
+/** Entries the theme filter keeps out: by their glosses, or by the reviewed list. */
+const offThemeBy =
+  (reviewed: Set<string>) =>
+  (entry: EdictEntry): boolean =>
+    isOffTheme(entry) || reviewed.has(entry.headword) || reviewed.has(entry.reading);
+
+/** Common nouns fit for a puzzle, reading → headword; the theme filter and the blocklist already applied. */
+function commonNouns(
+  edict: EdictEntry[],
+  nouns: ChasenNoun[],
+  blocked: Set<string>,
+  offTheme: (entry: EdictEntry) => boolean,
+): Map<string, string> {
   const vulgarReadings = new Set(
     edict.filter((entry) => hasTag(entry, VULGAR_TAGS)).map((entry) => toPuzzleWord(entry.reading)),
   );
@@ -67,10 +89,40 @@ function answerWords(edict: EdictEntry[], nouns: ChasenNoun[], blocked: Set<stri
     if (names.has(entry.headword) && /^[A-Z]/.test(first.glosses[0] ?? '')) continue;
     const word = toPuzzleWord(entry.reading);
     if (!fits(word) || vulgarReadings.has(word) || words.has(word)) continue;
-    if (blocked.has(word) || blocked.has(entry.headword)) continue;
+    if (blocked.has(word) || blocked.has(entry.headword) || offTheme(entry)) continue;
     words.set(word, entry.headword);
   }
+  // A reading shared with a common off-theme entry would still bring that meaning to mind.
+  for (const word of offThemeReadings(edict, offTheme)) words.delete(word);
   return words;
+}
+
+/** The readings of the common entries the theme filter keeps out. */
+function offThemeReadings(edict: EdictEntry[], offTheme: (entry: EdictEntry) => boolean): Set<string> {
+  const readings = new Set<string>();
+  for (const entry of edict) {
+    const word = toPuzzleWord(entry.reading);
+    if (entry.common && fits(word) && offTheme(entry)) readings.add(word);
+  }
+  return readings;
+}
+
+interface AnswerWord {
+  word: string;
+  headword: string;
+  rank: number;
+}
+
+/** The familiar end of the common nouns, with their familiarity ranks. */
+function answerWords(common: Map<string, string>, ranks: Map<string, number>): AnswerWord[] {
+  const ranked = [...common].map(([word, headword]) => ({ word, headword, rank: ranks.get(word)! }));
+  const cut = Math.round(FAMILIAR_SHARE * ranked.length);
+  const twoLetter = ranked
+    .filter(({ word }) => word.length === 2)
+    .sort((a, b) => a.rank - b.rank)
+    .slice(0, EVERYDAY_TWO_LETTER);
+  const everyday = new Set(twoLetter.map(({ word }) => word));
+  return ranked.filter(({ word, rank }) => (word.length === 2 ? everyday.has(word) : rank <= cut));
 }
 
 function acceptanceWords(edict: EdictEntry[], nouns: ChasenNoun[], answers: Iterable<string>): Set<string> {
@@ -89,9 +141,9 @@ function acceptanceWords(edict: EdictEntry[], nouns: ChasenNoun[], answers: Iter
   return words;
 }
 
-function readBlocklist(): Set<string> {
+function readList(file: string): Set<string> {
   return new Set(
-    readFileSync(BLOCKLIST, 'utf8')
+    readFileSync(file, 'utf8')
       .split('\n')
       .map((line) => line.replace(/#.*/, '').trim())
       .filter(Boolean),
@@ -100,22 +152,37 @@ function readBlocklist(): Set<string> {
 
 const byReading = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-function main(): void {
+async function main(): Promise<void> {
   ensurePackages();
   const edict = readEdict(EDICT);
   const nouns = readChasenNouns([...dicFiles(IPADIC, /^Noun.*\.dic$/), ...dicFiles(NAIST, /\.dic$/)]);
-  const answers = answerWords(edict, nouns, readBlocklist());
-  const acceptance = acceptanceWords(edict, nouns, answers.keys());
-  const answerLines = [...answers]
-    .sort(([a], [b]) => byReading(a, b))
-    .map(([word, head]) => `${word}\t${head}\n`);
+  const offTheme = offThemeBy(readList(OFF_THEME));
+  const common = commonNouns(edict, nouns, readList(BLOCKLIST), offTheme);
+  const ranks = familiarityRanks(
+    [...common],
+    await readUnidicCosts(UNIDIC, UNIDIC_MATRIX),
+    chasenCosts(nouns),
+  );
+  const answers = answerWords(common, ranks);
+  const acceptance = acceptanceWords(
+    edict,
+    nouns,
+    answers.map(({ word }) => word),
+  );
+  const answerLines = answers
+    .sort((a, b) => byReading(a.word, b.word))
+    .map(({ word, headword, rank }) => `${word}\t${headword}\t${rank}\n`);
   writeFileSync(`${DATA}answer-words.tsv`, answerLines.join(''));
   writeFileSync(`${DATA}acceptance-words.txt`, [...acceptance].sort(byReading).join('\n') + '\n');
+  const offThemeLines = [...offThemeReadings(edict, offTheme)].sort(byReading);
+  writeFileSync(`${DATA}off-theme-words.txt`, offThemeLines.join('\n') + '\n');
   for (const [from, to] of NOTICES) copyFileSync(from, `${DATA}${to}`);
   const byLength = new Map<number, number>();
-  for (const word of answers.keys()) byLength.set(word.length, (byLength.get(word.length) ?? 0) + 1);
+  for (const { word } of answers) byLength.set(word.length, (byLength.get(word.length) ?? 0) + 1);
   const lengths = [...byLength].sort(([a], [b]) => a - b).map(([length, count]) => `${length}:${count}`);
-  console.log(`answer words ${answers.size} (${lengths.join(' ')}), acceptance words ${acceptance.size}`);
+  console.log(
+    `common nouns ${common.size}, answer words ${answers.length} (${lengths.join(' ')}), acceptance words ${acceptance.size}`,
+  );
 }
 
-main();
+await main();

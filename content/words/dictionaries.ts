@@ -45,14 +45,15 @@ export function readEdict(path: string): EdictEntry[] {
   return entries;
 }
 
-/** One noun of a ChaSen dictionary: part of speech (space separated), headword, readings. */
+/** One noun of a ChaSen dictionary: part of speech (space separated), headword, readings, word cost. */
 export interface ChasenNoun {
   pos: string;
   headword: string;
   readings: string[];
+  cost: number;
 }
 
-const CHASEN_LINE = /^\(品詞 \(([^)]*)\)\) \(\(見出し語 \((.+?) \d+\)\) \(読み (\{[^}]*\}|\S+)\)/;
+const CHASEN_LINE = /^\(品詞 \(([^)]*)\)\) \(\(見出し語 \((.+?) (\d+)\)\) \(読み (\{[^}]*\}|\S+)\)/;
 
 /** Nouns of the ChaSen dictionary files (IPADIC's per-category files, or NAIST-jdic's single file). */
 export function readChasenNouns(files: string[]): ChasenNoun[] {
@@ -61,9 +62,9 @@ export function readChasenNouns(files: string[]): ChasenNoun[] {
     for (const line of readFileSync(file, 'utf8').split('\n')) {
       const match = CHASEN_LINE.exec(line);
       if (!match || !match[1]!.startsWith('名詞')) continue;
-      const reading = match[3]!;
+      const reading = match[4]!;
       const readings = reading.startsWith('{') ? reading.slice(1, -1).split('/') : [reading];
-      nouns.push({ pos: match[1]!, headword: match[2]!.trim(), readings });
+      nouns.push({ pos: match[1]!, headword: match[2]!.trim(), readings, cost: Number(match[3]) });
     }
   }
   return nouns;

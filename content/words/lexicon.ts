@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { letterIndex } from '../kana/alphabet';
+import { ALPHABET, letterIndex } from '../kana/alphabet';
 
 /** A word as letter indices into the puzzle alphabet. */
 export type Word = Uint8Array;
@@ -20,6 +20,8 @@ export function encodeWord(text: string): Word {
   return Uint8Array.from(letters);
 }
 
+export const decodeWord = (word: Word): string => Array.from(word, (letter) => ALPHABET[letter]).join('');
+
 /** A word list from readings already in the puzzle alphabet. */
 export function wordListOf(texts: string[]): WordList {
   const words = texts.map(encodeWord);
@@ -36,13 +38,30 @@ const lines = (file: string): string[] =>
 
 let answers: WordList | undefined;
 let acceptance: WordList | undefined;
+let ranks: Map<string, number> | undefined;
 
-/** Common nouns that may stand in a puzzle. */
+/** Answer lines: reading, headword, familiarity rank. */
+const answerLines = (): string[][] => lines('answer-words.tsv').map((line) => line.split('\t'));
+
+/** Familiar common nouns that may stand in a puzzle. */
 export function answerWords(): WordList {
-  return (answers ??= wordListOf(lines('answer-words.tsv').map((line) => line.split('\t')[0]!)));
+  return (answers ??= wordListOf(answerLines().map(([reading]) => reading!)));
+}
+
+/** The familiarity rank of an answer word by reading (1 = most familiar), undefined for other words. */
+export function familiarityRank(reading: string): number | undefined {
+  ranks ??= new Map(answerLines().map(([reading, , rank]) => [reading!, Number(rank)]));
+  return ranks.get(reading);
 }
 
 /** Every noun a player could reasonably find; a puzzle's answer must be the only fill from these. */
 export function acceptanceWords(): WordList {
   return (acceptance ??= wordListOf(lines('acceptance-words.txt')));
+}
+
+let offTheme: Set<string> | undefined;
+
+/** Readings of the common words the theme filter keeps out of the answers. */
+export function offThemeWords(): ReadonlySet<string> {
+  return (offTheme ??= new Set(lines('off-theme-words.txt')));
 }

@@ -1,6 +1,9 @@
 /** Category ids run from 1 to 9; every table here is indexed by id − 1. */
 export const CATEGORY_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
+export const KIND_NAMES = ['ナンクロ', 'スケルトン', 'しりとり'] as const;
+export const LEVEL_NAMES = ['子猫級', '三毛猫級', '獅子級'] as const;
+
 /** 0 ナンクロ, 1 スケルトン, 2 しりとり. */
 export const kindIndex = (categoryId: number): number => Math.floor((categoryId - 1) / 3);
 /** 0 子猫級, 1 三毛猫級, 2 獅子級. */
