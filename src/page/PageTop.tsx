@@ -133,7 +133,6 @@ export function PageTop(): ReactElement {
           </div>
         </div>
       </div>
-      {fetching && <FetchingLine />}
       <div className="menu-scroll page-top-scroll">
         {ROWS.map((row, index) => (
           <div className="page-top-row" key={index} style={{ gap, marginBottom: gap }}>
@@ -160,6 +159,8 @@ export function PageTop(): ReactElement {
           ))}
         </div>
       </div>
+      {/* Laid over the foot of the screen, so that nothing moves when the catalogue is in. */}
+      <div className="page-top-fetching-anchor">{fetching && <FetchingLine />}</div>
     </MenuFrame>
   );
 }
