@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
+import { buildDefines } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { precompress } from './scripts/serve/precompress.ts';
@@ -10,10 +11,18 @@ import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
 const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
 
+// The privacy page names its operator, a contact and its date; these stand in until a build sets them.
+const PRIVACY_DEFAULTS = {
+  VITE_PRIVACY_OPERATOR: 'ことばマス制作チーム',
+  VITE_PRIVACY_CONTACT: 'このゲームを配信しているストアのページに記載の連絡先',
+  VITE_PRIVACY_DATE: '2026年12月21日',
+};
+for (const [name, value] of Object.entries(PRIVACY_DEFAULTS)) process.env[name] ||= value;
+
 export default defineConfig({
   // The test build keeps the debug lines that browser tests read and the trial settings of the house ads;
   // players' builds have neither.
-  define: { __TEST_BUILD__: JSON.stringify(testBuild) },
+  define: buildDefines(testBuild),
   plugins: [
     react(),
     wordFont(),
@@ -31,7 +40,9 @@ export default defineConfig({
     assetsDir: 'static',
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
-      input: testBuild ? { main: 'index.html', dbProbe: 'db-probe.html' } : { main: 'index.html' },
+      input: testBuild
+        ? { main: 'index.html', privacy: 'privacy.html', dbProbe: 'db-probe.html' }
+        : { main: 'index.html', privacy: 'privacy.html' },
     },
   },
   test: {

@@ -1,108 +1,232 @@
 import { disposeProfile, launchPhone, startServer } from '../e2e/harness';
-import type { Phone } from '../e2e/harness';
-import { entry, gameUrl, openProblem, squares } from '../e2e/problemScreen';
-import { percentile, printFigures } from './figures';
+import type { GameServer, Phone } from '../e2e/harness';
+import { gameUrl, openProblem } from '../e2e/problemScreen';
+import { percentile } from './figures';
+import { revisionBuild } from './revisionBuild';
 
-const TAPS = 200;
 const SKELETON_LION = 'スケルトン 獅子級';
+const TAPS = 40;
+/** Taps are measured in rounds that alternate between the builds, so that a swing in load hits both alike. */
+const ROUNDS = 4;
+/** Event Timing reports only entries at least this long (its smallest allowed threshold). */
+const THRESHOLD = 16;
 
-/** Per tap: the pointerup's dispatch and the rendering of the frame after it, in milliseconds. */
-type TapFrame = [dispatch: number, render: number];
+interface TapFigures {
+  /** The longest Event Timing entry of the tap, 0 when none reached the threshold. */
+  eventTiming: number;
+  /** From the finger lifted (pointerup's time stamp) to the first task after the frame that follows the tap. */
+  toFrame: number;
+}
 
 declare global {
   interface Window {
-    tapFrames?: TapFrame[];
+    tapProbe?: {
+      entries: { startTime: number; duration: number }[];
+      taps: { start: number; lifted: number; settled: number }[];
+    };
   }
 }
 
 /**
- * Main-thread time of a tap until its frame is on screen: the pointerup's whole dispatch (the handlers and the
- * render React does for them), plus the frame that follows (style, layout, paint), measured from the frame's
- * animation callback to a task posted from it, which runs once the frame has been produced.
+ * In the page: every Event Timing entry, and per tap the time stamp of its pointerup and the first task after
+ * the next frame that follows each of its events (a click arriving after that frame pushes the end out).
  */
-function installFrameProbe(): void {
-  window.tapFrames = [];
-  let started = 0;
-  window.addEventListener('pointerup', () => (started = performance.now()), { capture: true });
-  window.addEventListener('pointerup', () => {
-    const dispatch = performance.now() - started;
+function installProbe(threshold: number): void {
+  const probe = { entries: [] as { startTime: number; duration: number }[], taps: [] as Tap[] };
+  interface Tap {
+    start: number;
+    lifted: number;
+    settled: number;
+  }
+  window.tapProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      probe.entries.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', buffered: false, durationThreshold: threshold } as PerformanceObserverInit);
+  let current: Tap | undefined;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      current = { start: event.timeStamp, lifted: Number.NaN, settled: Number.NaN };
+      probe.taps.push(current);
+    },
+    { capture: true },
+  );
+  const settleAfterFrame = (): void => {
+    const tap = current;
+    if (!tap) return;
     requestAnimationFrame(() => {
-      const frameStart = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => window.tapFrames!.push([dispatch, performance.now() - frameStart]);
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        if (!(tap.settled >= now)) tap.settled = now;
+      };
       channel.port2.postMessage(null);
     });
-  });
+  };
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      if (current) current.lifted = event.timeStamp;
+    },
+    { capture: true },
+  );
+  // In the capture phase, so that no handler of the game can keep the event from it; the frame asked for here
+  // is the one that shows what the handlers did.
+  for (const type of ['pointerup', 'touchend', 'mouseup', 'click'])
+    window.addEventListener(type, settleAfterFrame, { capture: true });
 }
 
-async function measure(phone: Phone, taps: number, tap: (i: number) => Promise<void>): Promise<TapFrame[]> {
-  await phone.page.evaluate(() => (window.tapFrames = []));
-  for (let i = 0; i < taps; i++) {
-    await tap(i);
-    // Polled on a timer, not every frame, so that the waiting adds nothing to the frames measured.
-    await phone.page.waitForFunction((count) => (window.tapFrames?.length ?? 0) >= count, i + 1, {
-      polling: 50,
-    });
-  }
-  return phone.page.evaluate(() => window.tapFrames!);
-}
-
-/** Taps on the 11 × 11 skeleton board and its palette at CPU ×4, each until its frame is drawn. */
-export default async function run(): Promise<void> {
-  const server = await startServer({ content: { cacheDir: null } });
+async function screenWithProbe(server: GameServer): Promise<Phone> {
   const phone = await launchPhone({ cpuThrottling: 4 });
-  try {
-    const page = phone.page;
-    // A player's phone has no debugger attached: without this, handing each debug line to the test's
-    // debugging connection would be most of what is measured.
-    await page.addInitScript(() => (console.debug = () => undefined));
-    await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }));
-    await openProblem(page, SKELETON_LION, 1);
-    await page.evaluate(installFrameProbe);
-    const numbers = await page
-      .getByTestId('board')
-      .locator('[data-square-number]')
-      .evaluateAll((cells) => [
-        ...new Set(cells.map((cell) => Number(cell.getAttribute('data-square-number'))).filter((n) => n > 0)),
-      ]);
-    const answers = await page
-      .getByTestId('palette')
-      .locator('[data-answer-number]')
-      .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-answer-number'))));
-
-    const squareTaps = await measure(phone, 40, (i) =>
-      squares(page, numbers[i % numbers.length]!)
-        .first()
-        .tap(),
-    );
-    // One square number stays selected; every tap puts another entry on it, freeing the one before.
-    const kept = squares(page, numbers[0]!).first();
-    if ((await kept.getAttribute('aria-pressed')) !== 'true') await kept.tap();
-    const entryTaps = await measure(phone, TAPS, (i) => entry(page, answers[i % answers.length]!).tap());
-
-    report(
-      `puzzle screen, tap on a palette entry to its frame, 11×11 skeleton, ${TAPS} taps, CPU ×4`,
-      entryTaps,
-    );
-    report('puzzle screen, tap on a square to its frame, 11×11 skeleton, 40 taps, CPU ×4', squareTaps);
-  } finally {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-    await server.close();
-  }
+  const page = phone.page;
+  // A player's phone has no debugger attached: handing each debug line to the test's debugging connection would
+  // otherwise be much of what is measured.
+  await page.addInitScript(() => (console.debug = () => undefined));
+  // The functions handed to the page are compiled with their names kept, through a helper the page lacks.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }));
+  await openProblem(page, SKELETON_LION, 1);
+  await page.evaluate(installProbe, THRESHOLD);
+  return phone;
 }
 
-function report(label: string, frames: TapFrame[]): void {
-  const whole = frames.map(([dispatch, render]) => dispatch + render);
-  printFigures(label, { p50: percentile(whole, 50), p95: percentile(whole, 95), max: Math.max(...whole) });
-  const dispatch = frames.map(([time]) => time);
-  const render = frames.map(([, time]) => time);
-  printFigures('  of which the handlers and their render', {
-    p50: percentile(dispatch, 50),
-    p95: percentile(dispatch, 95),
+/** Centres of one square of each open square number, and of each palette entry, in page coordinates. */
+async function targets(phone: Phone): Promise<{ squares: Point[]; entries: Point[] }> {
+  return phone.page.evaluate(() => {
+    const centre = (element: Element): Point => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const seen = new Set<string>();
+    const squares: Point[] = [];
+    for (const cell of document.querySelectorAll('[data-testid="board"] [data-square-number]')) {
+      const number = cell.getAttribute('data-square-number')!;
+      if (Number(number) <= 0 || seen.has(number)) continue;
+      seen.add(number);
+      squares.push(centre(cell));
+    }
+    const entries = [...document.querySelectorAll('[data-testid="palette"] [data-answer-number]')].map(
+      centre,
+    );
+    return { squares, entries };
   });
-  printFigures('  of which style, layout and paint of the frame', {
-    p50: percentile(render, 50),
-    p95: percentile(render, 95),
-  });
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function tapAndSettle(phone: Phone, point: Point): Promise<void> {
+  const page = phone.page;
+  const before = await page.evaluate(() => window.tapProbe!.taps.length);
+  await page.touchscreen.tap(point.x, point.y);
+  // Polled on a timer, not every frame, so that the waiting adds nothing to the frames measured.
+  await page.waitForFunction(
+    (count) => {
+      const taps = window.tapProbe!.taps;
+      const last = taps[taps.length - 1];
+      return taps.length > count && last !== undefined && performance.now() - last.settled > 120;
+    },
+    before,
+    { polling: 50 },
+  );
+}
+
+async function collect(phone: Phone, from: number): Promise<TapFigures[]> {
+  // Event Timing entries arrive after their frame: give the last ones time to come in.
+  await phone.page.waitForTimeout(300);
+  return phone.page.evaluate((first) => {
+    const { taps, entries } = window.tapProbe!;
+    return taps.slice(first).map((tap, i) => {
+      const next = taps[first + i + 1]?.start ?? Number.POSITIVE_INFINITY;
+      const mine = entries.filter((entry) => entry.startTime >= tap.start && entry.startTime < next);
+      return {
+        eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)),
+        toFrame: tap.settled - tap.lifted,
+      };
+    });
+  }, from);
+}
+
+interface Measured {
+  name: string;
+  server: GameServer;
+  phone: Phone;
+  squares: Point[];
+  entries: Point[];
+  squareTaps: TapFigures[];
+  entryTaps: TapFigures[];
+  /** Squares tapped so far, so that each tap selects another number. */
+  next: number;
+}
+
+async function round(build: Measured, taps: number): Promise<void> {
+  const page = build.phone.page;
+  let from = await page.evaluate(() => window.tapProbe!.taps.length);
+  for (let i = 0; i < taps; i++) {
+    await tapAndSettle(build.phone, build.squares[build.next % build.squares.length]!);
+    build.next += 1;
+  }
+  build.squareTaps.push(...(await collect(build.phone, from)));
+  // The last tapped number stays selected; every entry tap puts another entry on it, freeing the one before.
+  from = await page.evaluate(() => window.tapProbe!.taps.length);
+  for (let i = 0; i < taps; i++) {
+    await tapAndSettle(build.phone, build.entries[(build.entryTaps.length + i) % build.entries.length]!);
+  }
+  build.entryTaps.push(...(await collect(build.phone, from)));
+}
+
+const shown = (value: number): string => (value === 0 ? `< ${THRESHOLD}` : String(value));
+
+function report(label: string, taps: TapFigures[]): void {
+  const timing = taps.map((tap) => tap.eventTiming);
+  const toFrame = taps.map((tap) => tap.toFrame);
+  const reported = timing.filter((value) => value > 0).length;
+  console.log(
+    `${label}, ${taps.length} taps: Event Timing p50 ${shown(percentile(timing, 50))} ms, ` +
+      `p95 ${shown(percentile(timing, 95))} ms (${reported} taps at ${THRESHOLD} ms or more); ` +
+      `event → task after next frame p50 ${percentile(toFrame, 50).toFixed(2)} ms, ` +
+      `p95 ${percentile(toFrame, 95).toFixed(2)} ms`,
+  );
+}
+
+/**
+ * Taps on the 11 × 11 skeleton board and its palette at CPU ×4. With `KOTOBAMASU_BENCH_BASELINE` naming a git
+ * revision (such as `main`) or another build's folder, that build is measured in the same run, round by round
+ * with this one.
+ */
+export default async function run(): Promise<void> {
+  const baseline = process.env['KOTOBAMASU_BENCH_BASELINE'];
+  const before = baseline ? revisionBuild(baseline) : undefined;
+  const dists: [string, string | undefined][] = before
+    ? [
+        [`before: ${baseline}`, before.distDir],
+        ['after', undefined],
+      ]
+    : [['this build', undefined]];
+  const builds: Measured[] = [];
+  try {
+    for (const [name, distDir] of dists) {
+      const server = await startServer({ distDir, content: { cacheDir: null } });
+      const phone = await screenWithProbe(server);
+      builds.push({ name, server, phone, ...(await targets(phone)), squareTaps: [], entryTaps: [], next: 0 });
+    }
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const build of builds) await round(build, TAPS / ROUNDS);
+    }
+    for (const build of builds) {
+      const where = `puzzle screen (${build.name}), 11×11 skeleton, CPU ×4`;
+      report(`${where}, tap on a square`, build.squareTaps);
+      report(`${where}, tap on a palette entry`, build.entryTaps);
+    }
+  } finally {
+    for (const build of builds) {
+      await build.phone.close();
+      disposeProfile(build.phone.profileDir);
+      await build.server.close();
+    }
+    before?.dispose();
+  }
 }

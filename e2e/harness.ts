@@ -46,6 +46,8 @@ export interface PhoneOptions {
   profileDir?: string;
   /** CPU slow-down for benchmarks (4 = a mid-range phone). */
   cpuThrottling?: number;
+  /** The phone's time zone, for days that begin or end around a change of summer time. */
+  timezoneId?: string;
 }
 
 /** A phone-sized touch Chromium (390×844, DPR 3) with its own profile. */
@@ -59,6 +61,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: 'ja-JP',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -7,7 +7,7 @@ import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
-import { gameUrl } from './problemScreen';
+import { categoryButton as categoryNamed, gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -15,6 +15,9 @@ const GROWN = 15;
 const TOAST = '通信エラーが発生しました。';
 /** The debug lines of the sound operations that the settings screen starts. */
 const SOUND_LINES = ['playMove', 'SeManager:setBGM()', 'pauseBgm()', 'playBgm()', 'resumeBgm()'];
+
+/** Every phone's clock reads this day, so that nothing depends on the day the tests run. */
+const NOW = new Date(2026, 1, 10, 10, 0, 0);
 
 /** Screens reload through the database worker; on a loaded machine that takes longer than a poll's default. */
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
@@ -40,6 +43,7 @@ afterAll(async () => {
 async function phone(): Promise<Phone> {
   const launched = await launchPhone();
   phones.push(launched);
+  await launched.page.clock.install({ time: NOW });
   return launched;
 }
 
@@ -83,7 +87,7 @@ async function settled(page: Page, selector: string): Promise<void> {
 }
 
 const categoryButton = (page: Page, id: number): Locator =>
-  page.locator('.page-top').getByRole('button', { name: CATEGORY_NAMES[id - 1]!, exact: true });
+  categoryNamed(page.locator('.page-top'), CATEGORY_NAMES[id - 1]!);
 
 async function countTexts(page: Page): Promise<string[]> {
   return page.locator('.page-top .button-menu-counts').allTextContents();
@@ -168,7 +172,7 @@ describe('top screen', () => {
     await page.goto(server.url);
     await page.locator('.page-top').waitFor();
     await page.locator('.toast', { hasText: TOAST }).waitFor();
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     expect(await page.locator('.toast').count()).toBe(1);
     expect(await countTexts(page)).toEqual(all('0/0'));
     expect(await newMarks(page)).toEqual(all(''));
@@ -243,7 +247,7 @@ describe('playing', () => {
   it('plays today’s daily problem to a medal, and a past day from the calendar to its medal on the same page', async () => {
     const { page, errors } = await phone();
     await openTop(page);
-    const today = todayDailyNumber();
+    const today = todayDailyNumber(NOW);
     await tapButton(page, '今日の問題');
     await settled(page, '.daily-grid');
     await top(page).getByRole('button', { name: CATEGORY_NAMES[0]!, exact: true }).tap();
@@ -264,7 +268,7 @@ describe('playing', () => {
       );
     });
     expect(seen).toEqual([2, 2, 2]);
-    const now = new Date();
+    const now = NOW;
     expect(await monthTitle(page)).toBe(calendarTitleOf(now));
     await stepMonth(page, '前の月');
     expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
@@ -310,7 +314,7 @@ describe('calendar', () => {
     await openTop(page);
     await tapButton(page, 'カレンダー');
     await settled(page, '.calendar-grid');
-    const now = new Date();
+    const now = NOW;
     const thisMonth = calendarTitleOf(now);
     const lastMonth = calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1));
     const twoBack = calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 2));
@@ -326,12 +330,10 @@ describe('calendar', () => {
         cells.map((c) => [Number(c.getAttribute('data-day')), c.querySelector('button') !== null]),
       );
     expect(days.every(([day, playable]) => playable === Number(day) <= now.getDate())).toBe(true);
-    if (now.getDate() < 28) {
-      const later = page0.locator(
-        `.button-calendar[data-day="${now.getDate() + 1}"] .button-calendar-day-empty`,
-      );
-      expect(await later.count()).toBe(1);
-    }
+    const later = page0.locator(
+      `.button-calendar[data-day="${now.getDate() + 1}"] .button-calendar-day-empty`,
+    );
+    expect(await later.count()).toBe(1);
 
     await stepMonth(page, '前の月');
     expect(await monthTitle(page)).toBe(lastMonth);
@@ -380,7 +382,7 @@ describe('a clock before the first day', () => {
     expect(await top(page).locator('.button-daily').count()).toBe(0);
     await tapButton(page, 'カレンダー');
     await settled(page, '.page-calendar');
-    await page.waitForTimeout(500);
+    await runClock(page, 500);
     expect(await top(page).locator('.calendar-month-bar, .paged-view').count()).toBe(0);
     await tapButton(page, 'ホーム');
     await settled(page, '.page-top');
@@ -392,17 +394,14 @@ describe('settings, help and other apps', () => {
   it('keeps the switches across a reload, toggles each stored value once per change, with its sounds', async () => {
     const { page, errors } = await phone();
     const sounds: string[] = [];
-    let loads = 0;
+    let musicStarted = false;
     page.on('console', (message) => {
       const line = message.text();
-      if (message.type() === 'debug' && SOUND_LINES.includes(line)) sounds.push(line);
-      // The sounds load after the top screen is up; their init ends in a playBgm of its own.
-      if (message.type() === 'debug' && line === 'playBgm()') loads += 1;
+      if (message.type() !== 'debug') return;
+      // The first request for the music comes when the sounds have loaded.
+      if (line === 'playBgm()') musicStarted = true;
+      if (SOUND_LINES.includes(line)) sounds.push(line);
     });
-    /** Until the sound loading of the current page has ended, so that its line falls outside the flips. */
-    const soundsLoaded = async (count: number): Promise<void> => {
-      await expect.poll(() => loads >= count, { timeout: 20_000 }).toBe(true);
-    };
     /** Flips a switch; yields the sound operations it started. */
     const flip = async (name: string): Promise<string[]> => {
       sounds.length = 0;
@@ -412,7 +411,8 @@ describe('settings, help and other apps', () => {
     };
 
     await openTop(page);
-    await soundsLoaded(1);
+    // The sounds load after the top screen is up.
+    await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     for (const name of ['ＢＧＭ', '効果音', 'クリア済表示']) expect(await switchState(page, name)).toBe(true);
@@ -423,10 +423,11 @@ describe('settings, help and other apps', () => {
     expect(await flip('効果音')).toEqual([]);
     expect([await switchState(page, 'ＢＧＭ'), await switchState(page, '効果音')]).toEqual([false, false]);
 
-    const before = loads;
+    musicStarted = false;
     await page.reload();
     await page.locator('.page-top').waitFor();
-    await soundsLoaded(before + 1);
+    // The sounds' load ends by asking for the music, even when it is switched off.
+    await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     expect(
@@ -444,44 +445,34 @@ describe('settings, help and other apps', () => {
     expect(errors).toEqual([]);
   });
 
-  it('scrolls the help picture and the promotion list under a fixed header, and opens a store page', async () => {
+  it('scrolls the help picture under a fixed header; the default build promotes no apps and says so', async () => {
     const { page, context, errors } = await phone();
     await openTop(page);
-    for (const [button, selector] of [
-      ['つかいかた', '.page-help-picture'],
-      ['ほかのアプリ', '.page-other-list'],
-    ] as const) {
-      await tapButton(page, button);
-      await settled(page, selector);
-      const body = top(page).locator('.menu-scroll');
-      await poll(() =>
-        body
-          .locator('img')
-          .first()
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
-      ).toBe(true);
-      await poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
-      const header = await top(page).locator('header').boundingBox();
-      const box = (await body.boundingBox())!;
-      const x = box.x + box.width / 2;
-      await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
-      await poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
-      expect(await top(page).locator('header').boundingBox()).toEqual(header);
-      if (button === 'ほかのアプリ') {
-        expect(await top(page).locator('.page-other-list button').count()).toBe(10);
-        // The browser's stand-in for a store app is the store's web page; answer it here, offline.
-        await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page' }));
-        const opened = context.waitForEvent('page');
-        await top(page).locator('.page-other-list button').nth(5).tap();
-        const store = await opened;
-        expect(store.url()).toMatch(
-          /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.example\.sample\.app6/,
-        );
-        await store.close();
-      }
-      await tapButton(page, 'ホーム');
-      await settled(page, '.page-top');
-    }
+    await tapButton(page, 'つかいかた');
+    await settled(page, '.page-help-picture');
+    const body = top(page).locator('.menu-scroll');
+    await poll(() =>
+      body
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0),
+    ).toBe(true);
+    await poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+    const header = await top(page).locator('header').boundingBox();
+    const box = (await body.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await drag(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
+    await poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    expect(await top(page).locator('header').boundingBox()).toEqual(header);
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
+
+    await tapButton(page, 'ほかのアプリ');
+    await settled(page, '.page-other-list');
+    await top(page).getByText('いまはご紹介できるアプリがないニャ。').waitFor();
+    expect(await top(page).locator('.page-other-list button').count()).toBe(0);
+    await tapButton(page, 'ホーム');
+    await settled(page, '.page-top');
 
     // The privacy policy shipped with the game opens beside it.
     const opened = context.waitForEvent('page');

@@ -6,8 +6,10 @@ import {
   adOverlay,
   board,
   button,
+  categoryButton,
   closeAd,
   entry,
+  footmarked,
   gameUrl,
   headerTime,
   QUICK_ADS,
@@ -15,6 +17,8 @@ import {
   place,
   solutionOf,
   squares,
+  runClock,
+  timeAfter,
   timeShown,
   topScreenReady,
 } from './problemScreen';
@@ -23,6 +27,8 @@ import type { Entry } from './problemScreen';
 let server: GameServer;
 let phone: Phone;
 const CATEGORY = 'ナンクロ 子猫級';
+// A fixed day, so that nothing here depends on the day the tests run.
+const NOW = new Date(2026, 1, 10, 10, 0, 0);
 
 beforeAll(async () => {
   server = await startServer({ content: { cacheDir: null } });
@@ -34,6 +40,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   phone = await launchPhone();
+  await phone.page.clock.install({ time: NOW });
   return async () => {
     await phone.close();
     disposeProfile(phone.profileDir);
@@ -66,13 +73,17 @@ describe('the puzzle screen', () => {
     const firstCount = await squares(page, first.squareNumber).count();
     await squares(page, first.squareNumber).first().tap();
     // The footmark stands on every square of the selected number, and on no other.
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(firstCount);
+    await expect(footmarked(page)).resolves.toEqual(Array(firstCount).fill(first.squareNumber));
 
     await entry(page, first.answerNumber).tap();
     await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
       `${first.squareNumber}番 ${first.val}`,
     );
-    await expect(squares(page, first.squareNumber).getByText(first.val).count()).resolves.toBe(firstCount);
+    await expect(
+      squares(page, first.squareNumber)
+        .and(page.locator(`[data-letter="${first.val}"]`))
+        .count(),
+    ).resolves.toBe(firstCount);
     await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
 
     // Moving the entry to another number empties the first.
@@ -102,10 +113,10 @@ describe('the puzzle screen', () => {
     await expect(page.getByTestId('palette').count()).resolves.toBe(0);
     await expect(button(page, 'リセット').count()).resolves.toBe(0);
     // The final time stands still, and squares no longer take taps.
-    await page.waitForTimeout(1300);
+    await runClock(page, 1300);
     await expect(page.getByTestId('clear-time').textContent()).resolves.toBe(finalTime);
     await squares(page, first.squareNumber).first().tap();
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
+    await expect(footmarked(page)).resolves.toEqual([]);
     expect(phone.errors).toEqual([]);
   });
 
@@ -121,12 +132,11 @@ describe('the puzzle screen', () => {
     await adOverlay(page).getByText('広告', { exact: true }).waitFor();
     await page.getByText('2匹目', { exact: true }).waitFor();
     await board(page).waitFor();
-    await page.waitForTimeout(1500);
-    await expect(timeShown(page)).resolves.toBe(0);
+    await expect(timeAfter(page, 1500)).resolves.toBe(0);
+    await page.clock.runFor(QUICK_ADS.interstitialClosableAfterMs);
     await closeAd(page).tap();
     await expect(adOverlay(page).count()).resolves.toBe(0);
-    await page.waitForTimeout(2200);
-    await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(1);
   });
 
   it('back after a clear shows the interstitial; back on an unsolved problem shows none', async () => {
@@ -180,9 +190,8 @@ describe('the puzzle screen', () => {
     await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
     await expect.poll(() => headerTime(page).textContent(), { interval: 50 }).toBe('00:00:00');
     await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
-    await expect(board(page).locator('.problem-cell-footmark:visible').count()).resolves.toBe(0);
-    await page.waitForTimeout(2200);
-    await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(1);
+    await expect(footmarked(page)).resolves.toEqual([]);
+    await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(1);
   });
 
   it('hint: explains without a selection; a rewarded ad watched to the end fills the square, an early close does not', async () => {
@@ -229,8 +238,7 @@ describe('the puzzle screen', () => {
     const [a, b] = (await solutionOf(server, 10005)) as [Entry, Entry];
     await place(page, a.squareNumber, a.answerNumber);
     await place(page, b.squareNumber, b.answerNumber);
-    await page.waitForTimeout(2300);
-    const before = await timeShown(page);
+    const before = await timeAfter(page, 2300);
     expect(before).toBeGreaterThanOrEqual(2);
 
     await page.reload();
@@ -256,11 +264,9 @@ describe('the puzzle screen', () => {
       }, state);
     await setVisibility('hidden');
     const hiddenAt = await timeShown(page);
-    await page.waitForTimeout(2500);
-    await expect(timeShown(page)).resolves.toBe(hiddenAt);
+    await expect(timeAfter(page, 2500)).resolves.toBe(hiddenAt);
     await setVisibility('visible');
-    await page.waitForTimeout(2200);
-    await expect(timeShown(page)).resolves.toBeGreaterThanOrEqual(hiddenAt + 1);
+    await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(hiddenAt + 1);
   });
 
   it('a touch that slides off a button shows the pressed picture, then the normal one, and does not act', async () => {
@@ -326,7 +332,7 @@ describe('the puzzle screen', () => {
     await button(page, '今日の問題').tap();
     await page.locator('.page-daily').getByRole('button', { name: CATEGORY, exact: true }).tap();
     await board(page).waitFor();
-    const number = todayDailyNumber();
+    const number = todayDailyNumber(NOW);
     await page.locator('.problem-header').getByText(dailyLabel(number), { exact: true }).waitFor();
     await solve(await solutionOf(server, 10000 + number, true));
     await page.getByText('クリアタイム').waitFor();
@@ -341,16 +347,15 @@ describe('the puzzle screen', () => {
     const page = phone.page;
     await start();
     await openProblem(page, CATEGORY, 10);
-    await page.waitForTimeout(2200);
+    const played = await timeAfter(page, 2000);
+    expect(played).toBeGreaterThanOrEqual(2);
     await page.goBack();
     await board(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     await button(page, '10匹目').tap();
     await board(page).waitFor();
-    // About two seconds were played; the 2.5 s away were not counted.
-    const shown = await timeShown(page);
-    expect(shown).toBeGreaterThanOrEqual(1);
-    expect(shown).toBeLessThanOrEqual(3);
+    // The 2.5 s away were not counted.
+    expect(await timeShown(page)).toBeLessThanOrEqual(played + 1);
 
     // After a clear the gesture only closes the screen: the advertisement goes with the back button.
     await solve(await solutionOf(server, 10010));
@@ -365,7 +370,7 @@ describe('the puzzle screen', () => {
     const page = phone.page;
     await start();
     await topScreenReady(page, CATEGORY);
-    await button(page, CATEGORY).tap();
+    await categoryButton(page, CATEGORY).tap();
     await phone.context.setOffline(true);
     await button(page, '11匹目').tap();
     await page.getByText('通信エラーが発生しました。').waitFor();
@@ -378,7 +383,7 @@ describe('the puzzle screen', () => {
     const page = phone.page;
     await start();
     await topScreenReady(page, CATEGORY);
-    await button(page, CATEGORY).tap();
+    await categoryButton(page, CATEGORY).tap();
     const first = button(page, '13匹目');
     await first.waitFor();
     const box = (await first.boundingBox())!;

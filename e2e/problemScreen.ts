@@ -30,12 +30,24 @@ export async function solutionOf(server: GameServer, problemId: number, daily = 
 export const board = (page: Page): Locator => page.getByTestId('board');
 export const squares = (page: Page, squareNumber: number): Locator =>
   board(page).locator(`[data-square-number="${squareNumber}"]`);
+/** The square numbers of the squares that show the footmark, as drawn. */
+export const footmarked = (page: Page): Promise<number[]> =>
+  board(page)
+    .locator('[data-square-number]')
+    .evaluateAll((cells) =>
+      cells
+        .filter((cell) => getComputedStyle(cell).backgroundImage.includes('icon_footmark'))
+        .map((cell) => Number(cell.getAttribute('data-square-number'))),
+    );
 export const entry = (page: Page, answerNumber: number): Locator =>
   page.getByTestId('palette').locator(`[data-answer-number="${answerNumber}"]`);
 export const headerTime = (page: Page): Locator => page.getByTestId('header-time');
 export const adOverlay = (page: Page): Locator => page.getByRole('dialog', { name: '広告' });
 export const closeAd = (page: Page): Locator => page.getByRole('button', { name: '広告を閉じる' });
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+/** A category button of the top screen: its name is the category's, then the counts it shows. */
+export const categoryButton = (scope: Page | Locator, categoryName: string): Locator =>
+  scope.getByRole('button', { name: new RegExp(`^${categoryName} \\d+/\\d+`) });
 
 export function seconds(text: string): number {
   const [h, m, s] = text.split(':').map(Number);
@@ -49,7 +61,7 @@ export async function timeShown(page: Page): Promise<number> {
 /** The top screen once the catalogue is in: the category buttons count their problems. */
 export async function topScreenReady(page: Page, categoryName: string): Promise<void> {
   await page.locator('.page-top').waitFor();
-  await button(page, categoryName)
+  await categoryButton(page, categoryName)
     .getByText(/\/[1-9]\d*$/)
     .waitFor();
 }
@@ -57,7 +69,7 @@ export async function topScreenReady(page: Page, categoryName: string): Promise<
 /** From the top screen through the category's selection screen, as a player goes. */
 export async function openProblem(page: Page, categoryName: string, problemNumber: number): Promise<void> {
   await topScreenReady(page, categoryName);
-  await button(page, categoryName).tap();
+  await categoryButton(page, categoryName).tap();
   await button(page, `${problemNumber}匹目`).tap();
   await board(page).waitFor();
 }
@@ -66,4 +78,19 @@ export async function openProblem(page: Page, categoryName: string, problemNumbe
 export async function place(page: Page, squareNumber: number, answerNumber: number): Promise<void> {
   await squares(page, squareNumber).first().tap();
   await entry(page, answerNumber).tap();
+}
+
+/**
+ * Runs the page's clock on by `ms` (its timers fire at once) and lets the writes they set off land. The
+ * page must have its clock installed.
+ */
+export async function runClock(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+}
+
+/** The time shown after the clock has run on by `ms`. */
+export async function timeAfter(page: Page, ms: number): Promise<number> {
+  await runClock(page, ms);
+  return timeShown(page);
 }

@@ -1,4 +1,3 @@
-import { logFailure } from './common/logFailure';
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
@@ -12,15 +11,20 @@ import { lacksSpace } from './data/storageFaults';
 import { ScreenStackView } from './page/navigation';
 import { PageTop } from './page/PageTop';
 import { platform } from './platform/platform';
+import { screenShape } from './platform/screenShape';
 import { readViewport, watchViewport } from './platform/viewport';
 import type { StoreRegistry } from './store/registry';
 import { useRegistry } from './store/StoreContext';
 import { StoreCount } from './store/StoreCount';
+import { CatCover } from './ui/CatCard';
 import { DatabaseNotice } from './ui/DatabaseNotice';
 import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
 
 /** The counts at start-up: still loading, in, or failed (for lack of space or otherwise). */
 type CountsState = 'loading' | 'loaded' | { full: boolean };
+
+const TURN_UPRIGHT = 'スマホをたてにして遊んでニャ。\nことばマスはたて向きの画面で遊ぶゲームだニャン。';
+const coarsePointer = (): boolean => window.matchMedia('(pointer: coarse)').matches;
 
 /** The application root: waits for the counts, keeps the layout metrics current and follows the lifecycle. */
 export function MyApp({
@@ -74,27 +78,37 @@ export function MyApp({
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
-  Constants.compute(viewport.width, viewport.height, viewport.topInset, viewport.bottomInset);
+  // Wide windows get a phone-shaped column in the middle; every metric is computed from the column.
+  const shape = screenShape(viewport, coarsePointer());
+  Constants.compute(shape.columnWidth, viewport.height, viewport.topInset, viewport.bottomInset);
   return (
-    <div className="app">
-      {countsLoaded ? (
-        <ScreenStackView home={<PageTop />} />
-      ) : counts === 'loading' ? (
-        <div className="app-waiting" />
-      ) : (
-        <StartFailureNotice full={counts.full} onRetry={retry} />
-      )}
-      <DatabaseNotice />
-      <StorageNotice />
-    </div>
+    <>
+      <div
+        className="app"
+        style={{ width: shape.columnWidth, marginLeft: -shape.columnWidth / 2 }}
+        inert={shape.sideways}
+      >
+        {countsLoaded ? (
+          <ScreenStackView home={<PageTop />} />
+        ) : counts === 'loading' ? (
+          <div className="app-waiting" />
+        ) : (
+          <StartFailureNotice full={counts.full} onRetry={retry} />
+        )}
+        <DatabaseNotice />
+        <StorageNotice />
+      </div>
+      {shape.sideways && <CatCover message={TURN_UPRIGHT} role="alert" />}
+    </>
   );
 }
 
-function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
+/** Follows the app's lifecycle for the root; the returned teardown lets every store's observers go. */
+export function followLifecycle(registry: StoreRegistry, onDetached: () => void): () => void {
   const unsubscribe = followAppLifecycle(platform.lifecycle, {
     pauseMusic: () => SeManager.pauseBgm(),
     resumeMusic: () => SeManager.resumeBgm(),
-    resumeData: () => resumeData(registry).catch(logFailure('resumeData')),
+    resumeData: () => resumeData(registry),
     detached: () => {
       onDetached();
       platform.lifecycle.closeApp();

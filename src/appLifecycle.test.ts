@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setDebugSink } from './common/debugLog';
 import { followAppLifecycle } from './appLifecycle';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 
@@ -14,13 +15,20 @@ class ScriptedLifecycle implements AppLifecycle {
   }
 }
 
-function follow(): { lifecycle: ScriptedLifecycle; calls: string[]; stop: () => void } {
+function follow(refresh: () => Promise<void> = () => Promise.resolve()): {
+  lifecycle: ScriptedLifecycle;
+  calls: string[];
+  stop: () => void;
+} {
   const lifecycle = new ScriptedLifecycle();
   const calls: string[] = [];
   const stop = followAppLifecycle(lifecycle, {
     pauseMusic: () => calls.push('pause'),
     resumeMusic: () => calls.push('resume'),
-    resumeData: () => calls.push('refresh'),
+    resumeData: () => {
+      calls.push('refresh');
+      return refresh();
+    },
     detached: () => calls.push('detached'),
   });
   return { lifecycle, calls, stop };
@@ -53,5 +61,19 @@ describe('root lifecycle', () => {
     stop();
     lifecycle.emit('paused', 'resumed');
     expect(calls).toEqual([]);
+  });
+
+  it('handles a refresh that fails, such as a count query on a broken database', async () => {
+    const lines: string[] = [];
+    const previous = setDebugSink((line) => lines.push(line));
+    try {
+      const { lifecycle, calls } = follow(() => Promise.reject(new Error('database is locked')));
+      lifecycle.emit('paused', 'resumed');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls).toEqual(['pause', 'resume', 'refresh']);
+      expect(lines).toContain('resumeData: database is locked');
+    } finally {
+      setDebugSink(previous);
+    }
   });
 });

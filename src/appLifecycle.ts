@@ -4,8 +4,8 @@ import type { AppLifecycle, AppLifecycleState } from './platform/lifecycle';
 export interface LifecycleActions {
   pauseMusic(): void;
   resumeMusic(): void;
-  /** The refresh after a real return from the background. */
-  resumeData(): void;
+  /** The refresh after a real return from the background; its failure leaves the screens as they were. */
+  resumeData(): Promise<void>;
   detached(): void;
 }
 
@@ -26,7 +26,11 @@ export function followAppLifecycle(lifecycle: AppLifecycle, actions: LifecycleAc
       actions.resumeMusic();
       if (paused) {
         paused = false;
-        actions.resumeData();
+        actions
+          .resumeData()
+          .catch((error: unknown) =>
+            debugPrint(`resumeData: ${error instanceof Error ? error.message : String(error)}`),
+          );
       }
     }
     debugPrint(`state = ${state} : end`);

@@ -19,6 +19,7 @@ function run(script: string, args: string[]): Promise<{ code: number; output: st
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('content:publish and content:verify', () => {
+  // Publishing and verifying start several tsx processes: slow on a busy machine.
   it('publishes a folder that verify passes, and verify catches a broken object', async () => {
     const published = await run('publish.ts', [
       '--out',
@@ -45,5 +46,5 @@ describe('content:publish and content:verify', () => {
     const bad = await run('verify.ts', [folder, '--categories', '8-8', '--jobs', '1']);
     expect(bad.code).toBe(1);
     expect(bad.output).toContain('daily/80005: palette entry 1 is not the solution');
-  });
+  }, 90_000);
 });

@@ -2,25 +2,30 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOUSE_ADS_PARAMETER } from '../../src/platform/ads/houseAdSettings';
 import { HOME_SHOWN_MARK } from '../../src/common/marks';
+import { buildDefines } from './buildFlags';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 let outDir: string;
 let scripts: string;
 
-// What players get: built as `npm run build` does, without the test pages' setting.
+// The game's scripts as players get them: the players' build settings, without the plugins that only add
+// files beside the scripts (fonts, service worker, compressed copies).
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'kotobamasu-player-build-'));
-  const previous = process.env['KOTOBAMASU_TEST_PAGES'];
-  delete process.env['KOTOBAMASU_TEST_PAGES'];
-  try {
-    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (previous !== undefined) process.env['KOTOBAMASU_TEST_PAGES'] = previous;
-  }
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    plugins: [react()],
+    define: buildDefines(false),
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
+  });
   const dir = join(outDir, 'static');
   scripts = readdirSync(dir)
     .filter((name) => name.endsWith('.js'))

@@ -72,7 +72,9 @@ export function wordFont(): Plugin {
     async buildStart() {
       const source = resolve(root, 'src/ui/fonts/word.css');
       const faces = wordFaces(await readFile(source, 'utf8'), dirname(source));
-      const text = await shownText(resolve(root, 'src'));
+      // The privacy page is set in the same font.
+      const text =
+        (await shownText(resolve(root, 'src'))) + (await readFile(resolve(root, 'privacy.html'), 'utf8'));
       const outDir = resolve(root, 'node_modules/.cache/kotobamasu-word');
       await mkdir(outDir, { recursive: true });
       const rules: string[] = [];

@@ -9,7 +9,7 @@ import {
   PUZZLE_BACKGROUNDS,
   problemButtonImages,
 } from '../../src/common/categories';
-import { SAMPLE_PROMOTIONS } from '../../src/common/promotions';
+import { HELP_TEXT } from '../../src/page/helpText';
 import { ASSETS } from './catalogue';
 import { difference, rasterise } from './render';
 import { wordCss } from './wordCss';
@@ -53,7 +53,7 @@ const EXPECTED: readonly [readonly string[], number][] = [
   [['assets/images/label_top_title.png'], 111 / 22],
   [['assets/images/label_clear.png', 'assets/images/label_newrecord.png'], 3],
   [['assets/images/lbl_calendar.png'], 3.5],
-  [SAMPLE_PROMOTIONS.flatMap((p) => [p.image, p.imagePressed]), 4],
+  [['assets/images/image_cat.png'], 1],
 ];
 
 const expectedPaths = EXPECTED.flatMap(([paths]) => paths);
@@ -154,5 +154,16 @@ describe('font rules', () => {
       new Set(['400', '700']),
     );
     expect(css).not.toMatch(/\.woff\)/);
+  });
+});
+
+describe('help picture', () => {
+  it('says nothing its text alternative leaves out', () => {
+    const help = ASSETS.find((a) => a.file === 'image_help_ios.png')!.draw();
+    const runs = [...help.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]!.trim());
+    const words = runs.filter((run) => /[\u3040-\u30ff\u4e00-\u9fff]{2}/.test(run));
+    expect(words.length).toBeGreaterThan(20);
+    const said = HELP_TEXT.replaceAll('\n', '');
+    expect(words.filter((run) => !said.includes(run))).toEqual([]);
   });
 });

@@ -6,7 +6,6 @@ import { iconAssets } from './sets/icons';
 import { labelAssets } from './sets/labels';
 import { navAssets } from './sets/nav';
 import { problemAssets } from './sets/problems';
-import { promotionAssets } from './sets/promotions';
 
 /** Every picture of the game, in the order the gallery shows them. */
 export const ASSETS: readonly Asset[] = [
@@ -16,6 +15,5 @@ export const ASSETS: readonly Asset[] = [
   ...problemAssets,
   ...iconAssets,
   ...navAssets,
-  ...promotionAssets,
   ...helpAssets,
 ];

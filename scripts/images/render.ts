@@ -1,13 +1,8 @@
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { FONT_FAMILY, fontBuffers } from './fonts';
+import { FONT_FAMILY, fontFiles } from './fonts';
 
-const fonts = new Map<number, Buffer[]>();
-const fontsOf = (weight: 400 | 700): Buffer[] => {
-  let list = fonts.get(weight);
-  if (!list) fonts.set(weight, (list = fontBuffers(weight)));
-  return list;
-};
+const FONTS = { 400: await fontFiles(400), 700: await fontFiles(700) };
 
 /** SVG to a full-colour PNG. Only one weight is loaded per picture: with both, resvg mixes them glyph by glyph. */
 export function rasterise(
@@ -15,12 +10,11 @@ export function rasterise(
   weight: 400 | 700 = 400,
 ): { width: number; height: number; png: Buffer } {
   const doc = svg.replaceAll('font-family="Word"', `font-family="${FONT_FAMILY}"`);
-  // fontBuffers works in 2.6 but is missing from its type definitions
-  const font = {
-    fontBuffers: fontsOf(weight),
+  const font: ResvgRenderOptions['font'] = {
+    fontFiles: FONTS[weight],
     loadSystemFonts: false,
     defaultFontFamily: FONT_FAMILY,
-  } as ResvgRenderOptions['font'];
+  };
   const img = new Resvg(doc, { font }).render();
   return { width: img.width, height: img.height, png: img.asPng() };
 }

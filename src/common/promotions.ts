@@ -5,27 +5,21 @@ export interface Promotion {
   packageId: string;
 }
 
-export const PROMOTION_COUNT = 10;
-
-/**
- * Placeholders until there are sibling apps to promote: the pictures say "サンプル" and the package ids
- * point nowhere. Replace them at build time through VITE_PROMOTIONS (see assets/README.md).
- */
-export const SAMPLE_PROMOTIONS: readonly Promotion[] = Array.from({ length: PROMOTION_COUNT }, (_, i) => ({
-  image: `assets/images/btn_sample_app${i + 1}_01.png`,
-  imagePressed: `assets/images/btn_sample_app${i + 1}_02.png`,
-  packageId: `com.example.sample.app${i + 1}`,
-}));
+/** At most the ten entries the page was laid out for. */
+export const PROMOTION_LIMIT = 10;
 
 const PICTURE = /^assets\/images\/[a-z0-9_]+(01|02)\.png$/;
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-/** Reads the JSON list given at build time; without one the samples stand. A malformed list is a build error. */
+/**
+ * Reads the JSON list given at build time. Without one the list is empty: a store build must not link to
+ * apps that do not exist. A malformed list stops the app at start with a message naming the entry.
+ */
 export function parsePromotions(json: string | undefined): readonly Promotion[] {
-  if (json === undefined || json.trim() === '') return SAMPLE_PROMOTIONS;
+  if (json === undefined || json.trim() === '') return [];
   const list: unknown = JSON.parse(json);
-  if (!Array.isArray(list) || list.length !== PROMOTION_COUNT) {
-    throw new Error(`VITE_PROMOTIONS must be a JSON array of ${PROMOTION_COUNT} entries`);
+  if (!Array.isArray(list) || list.length > PROMOTION_LIMIT) {
+    throw new Error(`VITE_PROMOTIONS must be a JSON array of at most ${PROMOTION_LIMIT} entries`);
   }
   return list.map((entry: unknown, i): Promotion => {
     const e = (entry ?? {}) as Record<string, unknown>;

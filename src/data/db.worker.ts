@@ -10,6 +10,9 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 /** A page that just went away may still hold the access handles for a moment: retry, waiting longer each time. */
 const INSTALL_RETRY_DELAYS_MS = [50, 100, 200, 400, 800, 1600, 3200];
 
+/** The database, its journal and room for SQLite's temporary files (a compaction's rewrite). */
+const POOL_FILES = 6;
+
 // At once, before the page asks: the wasm compiles while the page is still starting. A failure reaches the open.
 loadSqlite().catch(() => undefined);
 
@@ -29,7 +32,10 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       const delay = INSTALL_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined) throw error;
+      // Waiting frees no space: only a handle still held by a page going away is worth another try.
+      if (delay === undefined || (error instanceof DOMException && error.name === 'QuotaExceededError')) {
+        throw error;
+      }
       debugPrint(`database:install retry in ${delay} ms:${String(error)}`);
       await new Promise((resume) => setTimeout(resume, delay));
     }
@@ -40,6 +46,8 @@ async function open(path: string): Promise<void> {
   if (engine) throw new Error('database already open');
   const sqlite3 = await loadSqlite();
   pool = await installPool(sqlite3);
+  // An install cut short by a full disk leaves the pool with fewer files than SQLite needs to open.
+  await pool.reserveMinimumCapacity(POOL_FILES);
   const opened = new SqliteEngine(new pool.OpfsSAHPoolDb(path));
   // Keeping the rollback journal between commits, instead of deleting it, saves a file operation on every
   // move and every timer tick; each commit stays as durable as before.

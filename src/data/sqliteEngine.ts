@@ -25,24 +25,23 @@ export class SqliteEngine implements SqlConnection {
   constructor(private readonly db: Oo1Database) {}
 
   query(sql: string, args: SqlValue[]): Promise<Row[]> {
-    return Promise.resolve(this.querySync(sql, args));
+    return settled(() => this.querySync(sql, args));
   }
 
   execute(sql: string, args: SqlValue[]): Promise<number> {
-    return Promise.resolve(this.executeSync(sql, args));
+    return settled(() => this.executeSync(sql, args));
   }
 
   batch(statements: SqlStatement[]): Promise<void> {
-    return Promise.resolve(this.batchSync(statements));
+    return settled(() => this.batchSync(statements));
   }
 
   insertDailyRows(after: number, upTo: number): Promise<void> {
-    return Promise.resolve(this.batchSync(dailyRowStatements(after, upTo)));
+    return settled(() => this.batchSync(dailyRowStatements(after, upTo)));
   }
 
   close(): Promise<void> {
-    this.db.close();
-    return Promise.resolve();
+    return settled(() => this.db.close());
   }
 
   querySync(sql: string, args: SqlValue[]): Row[] {
@@ -80,10 +79,25 @@ export class SqliteEngine implements SqlConnection {
       }
       this.db.exec('RELEASE batch');
     } catch (error) {
-      this.db.exec('ROLLBACK TO batch');
-      this.db.exec('RELEASE batch');
+      // After an I/O error or a full disk SQLite may already have rolled everything back, savepoint
+      // included; the error to pass on is the one that broke the batch, not the failed cleanup.
+      try {
+        this.db.exec('ROLLBACK TO batch');
+        this.db.exec('RELEASE batch');
+      } catch {
+        // nothing left to undo
+      }
       throw error;
     }
+  }
+}
+
+/** A failure becomes a rejection, as over the worker, so that callers' `.catch` sees it. */
+function settled<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
 

@@ -12,7 +12,8 @@ export const POOL_DIRECTORY = '.opfs-sahpool';
 
 // SQLite reports a full or vanished file as an I/O error more often than as "full"; the sahpool adds the
 // browser's own QuotaExceededError to the message.
-const NO_SPACE = /SQLITE_(IOERR|FULL)|disk I\/O error|database or disk is full|QuotaExceeded/i;
+const NO_SPACE =
+  /SQLITE_(IOERR|FULL)|disk I\/O error|database or disk is full|QuotaExceeded|No space available/i;
 
 /** A failure of the storage itself (no space, the file gone), as opposed to a refused statement. */
 export function isStorageFailure(error: unknown): boolean {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Constants } from '../common/Constants';
 import { assetUrl } from '../ui/assetUrl';
 import { Header } from '../ui/Header';
+import { HELP_TEXT } from './helpText';
 import { MenuFrame, scrollBodyPadding } from './MenuFrame';
 
 /** The instructions, one tall picture that scrolls. */
@@ -12,7 +13,7 @@ export function PageHelp(): ReactElement {
         <img
           className="page-help-picture"
           src={assetUrl('assets/images/image_help_ios.png')}
-          alt="つかいかた"
+          alt={HELP_TEXT}
           draggable={false}
           style={{
             display: 'block',

@@ -4,10 +4,13 @@ import { Constants } from '../common/Constants';
 import { PROMOTIONS } from '../common/promotions';
 import { platform } from '../platform/platform';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
+import { CatCard } from '../ui/CatCard';
 import { Header } from '../ui/Header';
 import { MenuFrame, scrollBodyPadding } from './MenuFrame';
+import { Phrased } from '../ui/Phrased';
 
 const STORE_LINK = 'market://details?id=';
+const NOTHING_YET = 'いまはご紹介できるアプリがないニャ。\n新しいアプリができたら、ここでお知らせするニャン♪';
 /** The promotion pictures are banners four times as wide as high. */
 const PROMOTION_ASPECT = 1 / 4;
 
@@ -30,6 +33,13 @@ export function PageOther(): ReactElement {
             gap: Constants.deviceHeight * 0.02,
           }}
         >
+          {PROMOTIONS.length === 0 && (
+            <CatCard className="page-other-empty">
+              <p className="cat-card-text phrased">
+                <Phrased text={NOTHING_YET} />
+              </p>
+            </CatCard>
+          )}
           {PROMOTIONS.map((promotion) => (
             <div key={promotion.packageId} style={{ width, height: width * PROMOTION_ASPECT }}>
               <ButtonNavigate

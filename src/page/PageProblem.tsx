@@ -25,17 +25,13 @@ import { ProblemBoard } from './problem/ProblemBoard';
 import type { BoardHandlers } from './problem/ProblemBoard';
 import { ProblemHeader } from './problem/ProblemHeader';
 import type { HeaderActions } from './problem/ProblemHeader';
+import { FILLED_WRONG_TOAST } from './problem/toasts';
 import './problem/PageProblem.css';
 
 export interface PageProblemProps {
   problem: Problem;
   displayId: DisplayId;
 }
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** Said once when every square holds a letter and yet the board is not solved; where is not told. */
-export const FILLED_WRONG_TOAST = 'ぜんぶ埋まったけど、どこかがちがうみたいだニャ。見直してみてニャン♪';
 
 /** The screen on which one problem is played, and the problems after it when the player goes on. */
 export function PageProblem({ problem, displayId }: PageProblemProps): ReactElement {
@@ -52,7 +48,8 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const [dateLabel] = useState(() => (displayId === 1 ? dailyLabel(problem.problemNumber) : ''));
   const [isLoaded, setIsLoaded] = useState(false);
   const [dialog, showDialog, dismissDialog] = useAlertDialog();
-  // The advertisement manager raises its one-shot flags for this screen only.
+  // This screen's identity: the advertisement manager raises its one-shot flags for it, and the clock
+  // hears it until a newer puzzle screen opens.
   const [screen] = useState(() => ({}));
 
   // Handlers given to memoised cells and to store listeners read the latest state through refs.
@@ -61,8 +58,8 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
 
   // What the screen knows for the clock; the timer decides.
   useEffect(() => {
-    timer.follow({ loaded: isLoaded, dialogOpen: dialog !== null });
-  }, [timer, isLoaded, dialog]);
+    timer.follow({ loaded: isLoaded, dialogOpen: dialog !== null }, screen);
+  }, [timer, screen, isLoaded, dialog]);
 
   const getProblemData = async (target: Problem): Promise<boolean> => {
     debugPrint(`isCleared${clear.isCleared}`);
@@ -86,13 +83,13 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         }
       },
       // The loading indicator stays; back still works.
-      (error: unknown) => debugPrint(`getProblemData: ${describe(error)}`),
+      logFailure('getProblemData'),
     );
   };
 
   const close = (): void => {
     current.current.closing = true;
-    timer.follow({ shown: false });
+    timer.follow({ shown: false }, screen);
     navigator.pop();
   };
 
@@ -174,11 +171,21 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     const now = current.current;
     now.live = true;
     ads.attach(screen);
-    timer.follow({ shown: true, fullScreenAd: ads.fullScreenAdShowing, background: false });
+    timer.attach(screen);
+    timer.follow(
+      {
+        shown: true,
+        loaded: false,
+        dialogOpen: false,
+        fullScreenAd: ads.fullScreenAdShowing,
+        background: false,
+      },
+      screen,
+    );
     const unsubscribe = platform.lifecycle.subscribe((state) => {
       debugPrint(`state = ${state}`);
-      if (state === 'paused') timer.follow({ background: true });
-      else if (state === 'resumed') timer.follow({ background: false });
+      if (state === 'paused') timer.follow({ background: true }, screen);
+      else if (state === 'resumed') timer.follow({ background: false }, screen);
       debugPrint(`state = ${state} : end`);
     });
     load(now.p);
@@ -188,7 +195,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       now.live = false;
       unsubscribe();
       ads.detach(screen);
-      timer.follow({ shown: false, loaded: false, dialogOpen: false });
+      timer.follow({ shown: false, loaded: false, dialogOpen: false }, screen);
     };
     // Runs once per screen: the screen's problem changes only through next, which loads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,5 @@
 import { logFailure } from '../common/logFailure';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AdManager } from '../common/AdManager';
 import { FromPage } from '../common/categories';
@@ -8,11 +8,12 @@ import { Constants } from '../common/Constants';
 import { todayDailyNumber } from '../common/daily';
 import { CloudStorage } from '../data/CloudStorage';
 import { platform } from '../platform/platform';
-import { useStoreOnce } from '../store/StoreContext';
+import { useStoreOnce, useStoreSelector } from '../store/StoreContext';
 import { StoreCount } from '../store/StoreCount';
 import { assetUrl } from '../ui/assetUrl';
 import { ButtonMenu } from '../ui/ButtonMenu';
 import { ButtonNavigate } from '../ui/ButtonNavigate';
+import { FetchingLine } from '../ui/FetchingLine';
 import { MenuFrame } from './MenuFrame';
 import {
   DailyCalendar,
@@ -37,10 +38,14 @@ const ROWS = [
 const IMAGES = 'assets/images/';
 
 /** Once per start: the catalogues, then the counts they changed, then the advertisements, one after another. */
-async function _init(storeCount: StoreCount, adManager: AdManager): Promise<void> {
+async function _init(storeCount: StoreCount, adManager: AdManager, catalogueIn: () => void): Promise<void> {
   // A failed download has shown its toast; the counts then show what the database holds.
-  await new CloudStorage().getCategory();
-  await storeCount.updateCount();
+  try {
+    await new CloudStorage().getCategory();
+    await storeCount.updateCount();
+  } finally {
+    catalogueIn();
+  }
   benchMark(TOP_COUNTS_MARK);
   prefetchScreens();
   await adManager.init();
@@ -52,13 +57,17 @@ export function PageTop(): ReactElement {
   const storeCount = useStoreOnce(StoreCount);
   const adManager = useStoreOnce(AdManager);
   const initialised = useRef(false);
+  const [catalogueIn, setCatalogueIn] = useState(false);
+  // A first start has nothing in the database yet: "0/0" on every card would look like an empty game.
+  const nothingYet = useStoreSelector(StoreCount, (store) => !store.problemCount?.some((n) => n > 0));
+  const fetching = nothingYet && !catalogueIn;
 
   useEffect(() => {
     if (initialised.current) return undefined;
     // After the first frame, so that the screen is up and usable while the catalogue downloads.
     return afterNextPaint(() => {
       initialised.current = true;
-      _init(storeCount, adManager).catch(logFailure('PageTop._init'));
+      _init(storeCount, adManager, () => setCatalogueIn(true)).catch(logFailure('PageTop._init'));
     });
   }, [storeCount, adManager]);
 
@@ -92,7 +101,7 @@ export function PageTop(): ReactElement {
   ] as const;
 
   return (
-    <MenuFrame className="page-top" reserveBanner>
+    <MenuFrame className={`page-top${fetching ? ' page-top-fetching' : ''}`} reserveBanner>
       <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
         <img
           src={assetUrl(`${IMAGES}label_top_title.png`)}
@@ -124,6 +133,7 @@ export function PageTop(): ReactElement {
           </div>
         </div>
       </div>
+      {fetching && <FetchingLine />}
       <div className="menu-scroll page-top-scroll">
         {ROWS.map((row, index) => (
           <div className="page-top-row" key={index} style={{ gap, marginBottom: gap }}>

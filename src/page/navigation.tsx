@@ -11,6 +11,7 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { platform } from '../platform/platform';
 import { ScreenStack } from './screenStack';
+import { useTopScreenFocus } from './topScreenFocus';
 import type { ScreenEntry } from './screenStack';
 import './navigation.css';
 
@@ -96,10 +97,12 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
   }, [stack]);
 
   const topKey = stack.open.at(-1)?.key;
+  const stackRef = useRef<HTMLDivElement>(null);
+  useTopScreenFocus(stackRef, topKey);
   const coverIndex = stack.screens.findLastIndex((entry) => !entry.leaving && opaque.has(entry.key));
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="screen-stack">
+      <div className="screen-stack" ref={stackRef}>
         <div
           className="screen screen-home"
           inert={topKey !== undefined}
@@ -186,6 +189,7 @@ function FadingScreen({
       style={{ opacity: visible ? 1 : 0, ...(covered ? COVERED : undefined) }}
       inert={!isTop}
       aria-hidden={!isTop}
+      tabIndex={-1}
     >
       {/* A fresh element each time the stack draws, so that open screens follow a new window size too. */}
       <ScreenContext.Provider value={scope}>

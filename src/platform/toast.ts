@@ -1,16 +1,19 @@
+import { setPhrasedText } from '../common/phrases';
+
 /** A short message at the bottom of the screen that goes away by itself. */
 export interface Toast {
   show(text: string): void;
 }
 
-const SHORT_DURATION_MS = 2000;
+/** Long enough to read a sentence. */
+const SHORT_DURATION_MS = 3000;
 
 export class BrowserToast implements Toast {
   show(text: string): void {
     const element = document.createElement('div');
     element.className = 'toast';
     element.setAttribute('role', 'status');
-    element.textContent = text;
+    setPhrasedText(element, text);
     document.body.appendChild(element);
     window.setTimeout(() => element.remove(), SHORT_DURATION_MS);
   }

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { KeyedView } from './KeyedView';
 import type { Store } from './Store';
 import type { StoreKind, StoreRegistry } from './registry';
 
@@ -31,4 +32,10 @@ export function useStoreSelector<T extends Store, V>(kind: StoreKind<T>, select:
   const store = useRegistry().get(kind);
   const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
   return useSyncExternalStore(subscribe, () => select(store));
+}
+
+/** One key's value of a keyed view; the component redraws only when that key's value changes. */
+export function useKeyedValue<K, V>(view: KeyedView<K, V>, key: K): V | undefined {
+  const subscribe = useCallback((onChange: () => void) => view.subscribe(key, onChange), [view, key]);
+  return useSyncExternalStore(subscribe, () => view.get(key));
 }

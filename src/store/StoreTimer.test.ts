@@ -122,3 +122,28 @@ describe('StoreTimer', () => {
     expect([timer.timeText, seen.count, vi.getTimerCount()]).toEqual(['00:00:00', 1, 0]);
   });
 });
+
+describe('StoreTimer.follow', () => {
+  it('runs exactly while the facts allow, and a screen that has closed no longer has a say', async () => {
+    const problem = await seedProblem(env.db, 0, { answeringTime: 10 });
+    const timer = env.registry.get(StoreTimer);
+    await timer.init(problem, 0);
+    const [leaving, opened] = [{}, {}];
+    timer.attach(leaving);
+    timer.follow({ shown: true, loaded: true }, leaving);
+    expect(timer.isRunning).toBe(true);
+    timer.follow({ fullScreenAd: true });
+    expect(timer.isRunning).toBe(false);
+    timer.follow({ fullScreenAd: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(problem.answeringTime).toBe(12);
+
+    // A new screen opens while the old one still fades out; the old one's last word comes late.
+    timer.attach(opened);
+    timer.follow({ shown: true, loaded: true }, opened);
+    timer.follow({ shown: false, loaded: false }, leaving);
+    expect(timer.isRunning).toBe(true);
+    timer.follow({ cleared: true });
+    expect(timer.isRunning).toBe(false);
+  });
+});

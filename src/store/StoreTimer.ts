@@ -19,6 +19,7 @@ export class StoreTimer extends Store {
   private _p: Problem | undefined;
   private _displayId: DisplayId | undefined;
   private facts: ClockFacts = CLOCK_AT_REST;
+  private screen: object | undefined;
 
   /** The shared record of the open problem; its `answeringTime` is the count. */
   get p(): Problem {
@@ -42,13 +43,20 @@ export class StoreTimer extends Store {
    * The one place that decides whether time counts: each party reports the facts it knows (the screen,
    * the advertisements, the clear) and the timer runs exactly while the clock rule holds.
    */
-  follow(change: Partial<ClockFacts>): void {
+  follow(change: Partial<ClockFacts>, from?: object): void {
+    // A screen still fading out after a newer one opened has no say any more.
+    if (from !== undefined && from !== this.screen) return;
     this.facts = { ...this.facts, ...change };
     if (clockRuns(this.facts) && this._p && this._displayId !== undefined) {
       this.start(this._p, this._displayId).catch(logFailure('StoreTimer.start'));
     } else {
       this.stop().catch(logFailure('StoreTimer.stop'));
     }
+  }
+
+  /** The puzzle screen whose facts count from now on. */
+  attach(screen: object): void {
+    this.screen = screen;
   }
 
   get isRunning(): boolean {

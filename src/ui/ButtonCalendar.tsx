@@ -1,3 +1,4 @@
+import { isToday } from 'date-fns';
 import type { ReactElement } from 'react';
 import { MEDAL_ICONS, Medal, calendarDayImages } from '../common/categories';
 import { Constants } from '../common/Constants';
@@ -50,9 +51,11 @@ export function ButtonCalendar({ calendarProblem, onTap }: ButtonCalendarProps):
     </>
   );
   const pictureSize = { width: cell * 0.9, height: cell * 0.9 };
+  const today = isToday(calendarProblem.date);
   return (
     <div
-      className="button-calendar"
+      className={`button-calendar${today ? ' button-calendar-today' : ''}`}
+      aria-current={today ? 'date' : undefined}
       style={{ width: cell, height: cell }}
       data-day={day}
       data-number={entry.problemNumber}

@@ -30,7 +30,11 @@ export function ButtonDaily({ problem, onTap }: ButtonDailyProps): ReactElement 
       <ImageButton
         image={image}
         imagePressed={imagePressed}
-        label={CATEGORY_NAMES[index]!}
+        label={
+          problem.clearTime === 0
+            ? CATEGORY_NAMES[index]!
+            : `${CATEGORY_NAMES[index]!} ${formatSeconds(problem.clearTime)}`
+        }
         onTap={() => {
           SeManager.playMove(problem.categoryId);
           onTap(problem);

@@ -11,7 +11,7 @@ import './ButtonMenu.css';
 export interface ButtonMenuProps {
   categoryId: number;
   onTap: (categoryId: number) => void;
-  /** Defaults to the category's display name. */
+  /** Defaults to the category's display name; the counts and the new mark follow it in the name. */
   label?: string;
 }
 
@@ -27,12 +27,12 @@ export function ButtonMenu({ categoryId, onTap, label }: ButtonMenuProps): React
       style={{ width, height }}
       image={image}
       imagePressed={imagePressed}
-      label={label ?? CATEGORY_NAMES[index]!}
       onTap={() => {
         SeManager.playMove(categoryId);
         onTap(categoryId);
       }}
     >
+      <span className="visually-hidden">{`${label ?? CATEGORY_NAMES[index]!} `}</span>
       <MenuCounts index={index} fontSize={height * 0.18} />
       <NewMark index={index} width={width} fontSize={height * 0.18} />
     </ImageButton>
@@ -53,16 +53,19 @@ function NewMark({ index, width, fontSize }: { index: number; width: number; fon
   const count = useStoreSelector(StoreCount, (store) => store.newCount?.[index] ?? 0);
   if (count === 0) return null;
   return (
-    <span
-      className="button-menu-new"
-      style={{
-        height: width * 0.25,
-        width: newMarkWidth(width, count),
-        borderRadius: width * 0.3,
-        fontSize,
-      }}
-    >
-      {count}
-    </span>
+    <>
+      <span className="visually-hidden"> 新着</span>
+      <span
+        className="button-menu-new"
+        style={{
+          height: width * 0.25,
+          width: newMarkWidth(width, count),
+          borderRadius: width * 0.3,
+          fontSize,
+        }}
+      >
+        {count}
+      </span>
+    </>
   );
 }

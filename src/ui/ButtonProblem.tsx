@@ -20,6 +20,7 @@ export function ButtonProblem({ problem, onTap, label }: ButtonProblemProps): Re
   const side = Constants.mainWidth / 5;
   const [image, imagePressed] = problemButtonImages(problem.categoryId, problem.problemNumber);
   const cleared = problem.clearTime !== 0;
+  const name = label ?? `${problem.problemNumber}匹目`;
   const medalIcon = MEDAL_ICONS[medalFor(problem.clearTime, problem.categoryId)];
   return (
     <ImageButton
@@ -28,7 +29,7 @@ export function ButtonProblem({ problem, onTap, label }: ButtonProblemProps): Re
       imageStyle={{ width: side * 0.85, height: side * 0.85 }}
       image={image}
       imagePressed={imagePressed}
-      label={label ?? `${problem.problemNumber}匹目`}
+      label={cleared ? `${name} ${formatSeconds(problem.clearTime)}` : name}
       onTap={() => {
         SeManager.playMove(problem.categoryId);
         onTap(problem);

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { databaseOwnership } from '../data/databaseOwnership';
 import type { DatabasePhase } from '../data/databaseOwnership';
-import './DatabaseNotice.css';
+import { CatCover } from './CatCard';
 
 const MESSAGES: Partial<Record<DatabasePhase, string>> = {
   waiting: 'ことばマスは別のタブで開いています。そちらを閉じると、ここで続けられます。',
@@ -16,9 +16,5 @@ const phase = (): DatabasePhase => databaseOwnership.phase;
 export function DatabaseNotice() {
   const message = MESSAGES[useSyncExternalStore(subscribe, phase)];
   if (message === undefined) return null;
-  return (
-    <div className="database-notice" role="alert">
-      <p className="database-notice-text">{message}</p>
-    </div>
-  );
+  return <CatCover message={message} role="alert" />;
 }

@@ -12,7 +12,8 @@ export interface ImageButtonProps {
   alsoPreload?: readonly string[];
   /** Started on a completed tap: the button's sound, then its action. */
   onTap: () => void;
-  label: string;
+  /** The accessible name; without one the button is named by its layers' text. */
+  label?: string;
   /** For a toggle: its current value, told to assistive technology. */
   toggled?: boolean;
   className?: string;

@@ -2,8 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { storageFaults } from '../data/storageFaults';
 import type { StorageFault } from '../data/storageFaults';
-import './DatabaseNotice.css';
-import './StorageNotice.css';
+import { CatCover } from './CatCard';
 
 export const STORAGE_MESSAGES: Record<StorageFault | 'startFull' | 'startFailed', string> = {
   full: '空き容量が足りず、進み具合を保存できませんでした。端末の空き容量を増やしてから、再読み込みしてください。',
@@ -20,12 +19,11 @@ export const RETRY = 'もう一度試す';
 /** A message over the whole screen with the one thing the player can do about it. */
 function Notice({ message, action, onAction }: { message: string; action: string; onAction: () => void }) {
   return (
-    <div className="database-notice storage-notice" role="alert">
-      <p className="database-notice-text">{message}</p>
-      <button type="button" className="storage-notice-action" onClick={onAction}>
+    <CatCover message={message} role="alert">
+      <button type="button" className="cat-card-action" onClick={onAction}>
         {action}
       </button>
-    </div>
+    </CatCover>
   );
 }
 

@@ -21,21 +21,23 @@ const LEVELS: readonly { stem: string; breed: CatBreed; name: string }[] = [
 ];
 
 /**
- * Kind name at the top left, the level's cat in the middle, the kind's mark at the right and a cream
- * band along the bottom: the counts are drawn over its right end and the new mark over the top right.
+ * Kind name at the top left, the level's cat in the middle and the kind's mark at the right, on a card that
+ * stops short of the bottom: the counts are drawn in the clear strip under it, whose height is their font
+ * size (0.18 of the button), so no outline ever runs under a digit. The new mark sits over the top right.
  */
 function card(c: KindColours, mark: KindMark, kindName: string, breed: CatBreed, state: PressState): string {
-  const shape = roundRect(3, 2, 94, 93, 17);
+  const shape = roundRect(3, 2, 94, 74, 16);
   const face = g(
     {},
     el('defs', {}, el('clipPath', { id: 'card' }, el('path', { d: shape }))),
     el('path', { d: shape, fill: c.base }),
-    el('rect', { x: 0, y: 76, width: 100, height: 24, fill: CREAM, 'clip-path': 'url(#card)' }),
-    el('path', { d: 'M3 76H97', stroke: INK, 'stroke-width': 1.6 }),
+    el('rect', { x: 0, y: 64, width: 100, height: 14, fill: CREAM, 'clip-path': 'url(#card)' }),
+    el('path', { d: 'M3 64H97', stroke: INK, 'stroke-width': 1.6 }),
     el('path', { d: shape, fill: 'none', stroke: INK, 'stroke-width': 2.6 }),
     el('path', { d: roundRect(8, 7, 84, 12, 6), fill: '#ffffff', opacity: 0.3 }),
-    paw(c.dark, { x: 16, y: 64, size: 10, rotate: -20, opacity: 0.35 }),
+    paw(c.dark, { x: 16, y: 55, size: 9, rotate: -20, opacity: 0.35 }),
     paw(c.dark, { x: 85, y: 24, size: 8, rotate: 15, opacity: 0.3 }),
+    paw(c.dark, { x: 50, y: 71, size: 6, rotate: 0, opacity: 0.35 }),
     text(kindName, {
       x: 9,
       y: 17,
@@ -44,8 +46,8 @@ function card(c: KindColours, mark: KindMark, kindName: string, breed: CatBreed,
       'font-weight': 700,
       fill: INK,
     }),
-    catHead({ breed, eyes: breed === 'calico' ? 'happy' : 'round' }, 43, 46, breed === 'lion' ? 18 : 21),
-    kindMark(mark, 81, 50, 10),
+    catHead({ breed, eyes: breed === 'calico' ? 'happy' : 'round' }, 42, 42, breed === 'lion' ? 16 : 18.5),
+    kindMark(mark, 80, 44, 9.5),
   );
   return svgDoc(PX, PX, 100, 100, pressable(face, state, DEPTH));
 }

@@ -78,6 +78,19 @@ function calendarLabel(): string {
   );
 }
 
+/** The calico of the title, paws up, for notices and the loading line. */
+function cat(): string {
+  return svgDoc(
+    240,
+    240,
+    100,
+    100,
+    catHead({ breed: 'calico', eyes: 'happy' }, 50, 52, 36),
+    paw('#ff9f6b', { x: 16, y: 86, size: 16, rotate: -20 }),
+    paw('#ff9f6b', { x: 84, y: 86, size: 16, rotate: 20 }),
+  );
+}
+
 export const labelAssets: Asset[] = [
   // drawn at mainWidth × mainWidth·22/111, mainWidth up to ~366 logical px
   { file: 'label_top_title.png', width: 1110, height: 220, ground: 'common', weight: 700, draw: title },
@@ -86,4 +99,6 @@ export const labelAssets: Asset[] = [
   { file: 'label_newrecord.png', width: 495, height: 165, ground: 'pink', weight: 700, draw: newRecord },
   // headerLabelHeight ≈ 38 logical px
   { file: 'lbl_calendar.png', width: 420, height: 120, ground: 'header', weight: 700, draw: calendarLabel },
+  // notices and the loading line, up to 80 logical px
+  { file: 'image_cat.png', width: 240, height: 240, ground: 'common', draw: cat },
 ];

@@ -86,11 +86,14 @@ function accent(kind: Accent, c: KindColours): string {
   }
 }
 
-/** A cat-head tile of the kind colour with a calm white disc where the number is drawn. */
+/**
+ * A cat-head tile of the kind colour with a calm white disc where the number is drawn. The head ends above
+ * the bottom sixth of the picture: the clear time is drawn over the bottom fifth of the cell.
+ */
 function tile(c: KindColours, variant: (typeof VARIANTS)[number], state: PressState): string {
   const ear = EAR_PATHS[variant.ears];
   const face = g(
-    { transform: `rotate(${variant.tilt} 50 54)` },
+    { transform: `translate(50 45) scale(0.84) translate(-50 -54) rotate(${variant.tilt} 50 54)` },
     el('path', { d: ear, fill: c.base, ...stroke }),
     el('path', { d: ear, fill: c.base, ...stroke, transform: 'translate(100 0) scale(-1 1)' }),
     el('path', { d: 'M19 32L19 13L34 24Z', fill: PINK, opacity: variant.ears === 'folded' ? 0 : 0.9 }),

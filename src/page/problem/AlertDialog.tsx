@@ -1,5 +1,7 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import type { PointerEvent, ReactElement } from 'react';
+import { CatCard } from '../../ui/CatCard';
+import { Phrased } from '../../ui/Phrased';
 import { useTap } from '../../ui/usePressing';
 import './AlertDialog.css';
 
@@ -99,7 +101,7 @@ function DialogButton({
       autoFocus={first}
       {...handlers}
     >
-      {action.label}
+      <Phrased text={action.label} />
     </button>
   );
 }
@@ -122,17 +124,19 @@ function AlertDialog({
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-message`}
       >
-        <h2 id={`${id}-title`} className="alert-dialog-title">
-          {content.title}
-        </h2>
-        <p id={`${id}-message`} className="alert-dialog-message">
-          {content.message}
-        </p>
-        <div className="alert-dialog-actions">
-          {content.actions.map((action, i) => (
-            <DialogButton key={i} action={action} first={i === 0} settle={settle} />
-          ))}
-        </div>
+        <CatCard className="alert-dialog-card">
+          <h2 id={`${id}-title`} className="alert-dialog-title phrased">
+            <Phrased text={content.title} />
+          </h2>
+          <p id={`${id}-message`} className="alert-dialog-message phrased">
+            <Phrased text={content.message} />
+          </p>
+          <div className="alert-dialog-actions">
+            {content.actions.map((action, i) => (
+              <DialogButton key={i} action={action} first={i === 0} settle={settle} />
+            ))}
+          </div>
+        </CatCard>
       </div>
     </div>
   );

@@ -1,19 +1,17 @@
 import { memo } from 'react';
 import type { AnswerList } from '../../data/records';
-import { useStoreSelector } from '../../store/StoreContext';
-import { StoreProblem } from '../../store/StoreProblem';
-import { useTap } from '../../ui/usePressing';
+import { useKeyedValue } from '../../store/StoreContext';
+import type { BoardViews } from './boardViews';
 import './AnswerCell.css';
 
 export interface AnswerCellProps {
   answerList: AnswerList;
-  onTap: (answerList: AnswerList) => void;
+  views: BoardViews;
 }
 
-/** One palette entry: dark while free, grey once placed; tappable either way. */
-export const AnswerCell = memo(function AnswerCell({ answerList, onTap }: AnswerCellProps) {
-  const placed = useStoreSelector(StoreProblem, (store) => store.isPlaced(answerList.answerNumber));
-  const handlers = useTap(() => onTap(answerList));
+/** One palette entry: dark while free, grey once placed; tappable either way (the palette takes the taps). */
+export const AnswerCell = memo(function AnswerCell({ answerList, views }: AnswerCellProps) {
+  const placed = useKeyedValue(views.placed, answerList.answerNumber) ?? false;
   return (
     <button
       type="button"
@@ -21,7 +19,6 @@ export const AnswerCell = memo(function AnswerCell({ answerList, onTap }: Answer
       aria-label={answerList.val}
       data-answer-number={answerList.answerNumber}
       data-placed={placed}
-      {...handlers}
     >
       {answerList.val}
     </button>

@@ -1,12 +1,22 @@
-import { memo } from 'react';
-import type { CSSProperties, ReactElement } from 'react';
-import type { AnswerList } from '../../data/records';
-import { useStoreSelector } from '../../store/StoreContext';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
+import type { AnswerList, ProblemDetail } from '../../data/records';
+import { StoreClear } from '../../store/StoreClear';
+import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
+import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
+import { useTapsWithin } from '../../ui/usePressing';
 import { AnswerCell } from './AnswerCell';
+import { boardGeometry } from './boardGeometry';
+import { boardViews } from './boardViews';
+import type { BoardViews } from './boardViews';
+import { cellLook } from './cellLook';
 import { paletteSlots } from './paletteSlots';
-import { ProblemCell } from './ProblemCell';
+import { ProblemCell, squareStyle } from './ProblemCell';
+import { RovingFocus } from './rovingFocus';
+import { useDevicePixelRatio } from './useDevicePixelRatio';
+import './ProblemBoard.css';
 
 export interface BoardHandlers {
   square(squareNumber: number): void;
@@ -21,42 +31,140 @@ interface ProblemBoardProps {
   handlers: BoardHandlers;
 }
 
+const FOOTMARK = assetUrl('assets/images/icon_footmark.png');
+const ERASE_KEYS = new Set(['Backspace', 'Delete']);
+
+/** The board's rows, for the grid's row elements. */
+function rowsOf(details: readonly ProblemDetail[]): ProblemDetail[][] {
+  const rows = new Map<number, ProblemDetail[]>();
+  for (const detail of details) rows.set(detail.row, [...(rows.get(detail.row) ?? []), detail]);
+  return [...rows.values()];
+}
+
 /**
- * The board and, while playing, the palette under it. Only the lists' identity is watched here: a tap changes
- * answers and selection, which the cells follow themselves, so the board is not redrawn as a whole.
+ * The board and, while playing, the palette under it. Drawn once per problem: a tap changes answers and
+ * selection, which the cells follow through keyed views, so only the cells a tap changes are drawn again.
  */
 export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps): ReactElement {
   const { margin, showPalette, handlers } = props;
+  const problem = useStoreOnce(StoreProblem);
+  const clear = useStoreOnce(StoreClear);
   const details = useStoreSelector(StoreProblem, (store) => store.problemDetails);
   const rcCount = useStoreSelector(StoreProblem, (store) => store.rcCount);
-  const side = useStoreSelector(StoreProblem, (store) => store.mainWidth);
+  const mainWidth = useStoreSelector(StoreProblem, (store) => store.mainWidth);
+  const dpr = useDevicePixelRatio();
+  const geometry = boardGeometry(mainWidth, rcCount, dpr);
+  // New views for each loaded board: a load replaces the lists without a notification, which views wait for.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const views = useMemo(() => boardViews(problem, clear), [problem, clear, details]);
+  const rows = useMemo(() => {
+    const styled = (detail: ProblemDetail) =>
+      squareStyle(detail, cellLook(detail, rcCount, geometry.cellPixels), dpr);
+    return rowsOf(details).map((row) => row.map((detail) => ({ detail, style: styled(detail) })));
+  }, [details, rcCount, geometry.cellPixels, dpr]);
+
+  const gridRef = useRef<HTMLDivElement>(null);
+  const roving = useRef<RovingFocus | null>(null);
+  useLayoutEffect(() => {
+    roving.current = new RovingFocus(gridRef.current!, rcCount);
+    roving.current.init();
+  }, [rows, rcCount]);
+
+  useTapsWithin(gridRef, '.problem-cell-open', (cell) =>
+    handlers.square(Number(cell.dataset['squareNumber'])),
+  );
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
+    const target = event.target as HTMLElement;
+    if (roving.current?.move(target, event.key)) {
+      event.preventDefault();
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      if (target.classList.contains('problem-cell-open'))
+        handlers.square(Number(target.dataset['squareNumber']));
+    } else if (ERASE_KEYS.has(event.key)) {
+      event.preventDefault();
+      handlers.erase();
+    }
+  };
+
+  // A clear takes the palette away; focus that was in it comes back to the board rather than being lost.
+  const paletteHadFocus = useRef(false);
+  useEffect(() => {
+    if (showPalette || !paletteHadFocus.current) return;
+    paletteHadFocus.current = false;
+    roving.current?.current()?.focus();
+  }, [showPalette]);
+
   const boardStyle = {
-    width: side,
-    height: side,
+    width: geometry.side,
+    height: geometry.side,
     margin: `0 ${margin}px ${margin}px`,
-    '--s': `${side / rcCount}px`,
+    gridTemplate: `repeat(${rcCount}, ${geometry.cell}px) / repeat(${rcCount}, ${geometry.cell}px)`,
+    '--s': `${geometry.cell}px`,
+    '--footmark': `url("${FOOTMARK}") center / contain no-repeat`,
   } as CSSProperties;
   return (
     <div className="problem-board-area">
-      <div className="problem-board" style={boardStyle} data-testid="board">
-        {details.map((detail) => (
-          <ProblemCell
-            key={`${detail.row},${detail.col}`}
-            rcCount={rcCount}
-            detail={detail}
-            onTap={handlers.square}
-          />
+      <div
+        ref={gridRef}
+        role="grid"
+        aria-label="盤面"
+        className="problem-board"
+        style={boardStyle}
+        data-testid="board"
+        onKeyDown={onKeyDown}
+      >
+        {rows.map((row, r) => (
+          <div key={r} role="row" className="problem-board-row">
+            {row.map(({ detail, style }) => (
+              <ProblemCell
+                key={`${detail.row},${detail.col}`}
+                detail={detail}
+                slot={(detail.row - 1) * rcCount + detail.col - 1}
+                style={style}
+                views={views}
+              />
+            ))}
+          </div>
         ))}
       </div>
-      {showPalette && <Palette side={side} margin={margin} handlers={handlers} />}
+      {showPalette && (
+        <Palette
+          side={geometry.side}
+          margin={margin}
+          handlers={handlers}
+          views={views}
+          onFocusChange={(inside) => (paletteHadFocus.current = inside)}
+        />
+      )}
     </div>
   );
 });
 
-function Palette({ side, margin, handlers }: { side: number; margin: number; handlers: BoardHandlers }) {
+interface PaletteProps {
+  side: number;
+  margin: number;
+  handlers: BoardHandlers;
+  views: BoardViews;
+  onFocusChange(inside: boolean): void;
+}
+
+function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps): ReactElement {
   const entries = useStoreSelector(StoreProblem, (store) => store.answerLists);
   const columns = useStoreSelector(StoreProblem, (store) => store.answerColCount);
   const rows = useStoreSelector(StoreProblem, (store) => store.answerRowCount);
+  const listRef = useRef<HTMLUListElement>(null);
+  const roving = useRef<RovingFocus | null>(null);
+  useLayoutEffect(() => {
+    roving.current = new RovingFocus(listRef.current!, columns);
+    roving.current.init();
+  }, [entries, columns, rows]);
+
+  const byNumber = useMemo(() => new Map(entries.map((entry) => [entry.answerNumber, entry])), [entries]);
+  useTapsWithin(listRef, '[data-answer-number]', (cell) => {
+    const entry = byNumber.get(Number(cell.dataset['answerNumber']));
+    if (entry) handlers.answer(entry);
+  });
   const slot = side / columns;
   const style = {
     width: side,
@@ -67,15 +175,44 @@ function Palette({ side, margin, handlers }: { side: number; margin: number; han
     '--a': `${slot}px`,
   } as CSSProperties;
   return (
-    <div className="problem-palette" style={style} data-testid="palette">
+    <ul
+      ref={listRef}
+      className="problem-palette"
+      style={style}
+      aria-label="答えの文字"
+      data-testid="palette"
+      onKeyDown={(event) => {
+        if (roving.current?.move(event.target as HTMLElement, event.key)) {
+          event.preventDefault();
+        } else if (ERASE_KEYS.has(event.key)) {
+          event.preventDefault();
+          handlers.erase();
+        }
+      }}
+      onFocus={() => onFocusChange(true)}
+      onBlur={(event) => {
+        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
+          onFocusChange(false);
+        }
+      }}
+    >
       {paletteSlots(entries.length, columns, rows).map((kind, i) => {
         const entry = entries[i];
         if (kind === 'entry' && entry) {
-          return <AnswerCell key={`a${entry.answerNumber}`} answerList={entry} onTap={handlers.answer} />;
+          return (
+            <li key={`a${entry.answerNumber}`} className="problem-palette-slot" data-slot={i}>
+              <AnswerCell answerList={entry} views={views} />
+            </li>
+          );
         }
         if (kind === 'eraser') {
           return (
-            <div key="eraser" className="problem-palette-eraser" style={{ padding: slot * 0.05 }}>
+            <li
+              key="eraser"
+              className="problem-palette-slot problem-palette-eraser"
+              style={{ padding: slot * 0.05 }}
+              data-slot={i}
+            >
               <ButtonNavigate
                 seType={0}
                 imageName="assets/images/btn_eraser01.png"
@@ -83,11 +220,11 @@ function Palette({ side, margin, handlers }: { side: number; margin: number; han
                 onTap={handlers.erase}
                 label="消しゴム"
               />
-            </div>
+            </li>
           );
         }
-        return <div key={`empty${i}`} className="problem-palette-empty" />;
+        return <li key={`empty${i}`} className="problem-palette-slot" role="none" />;
       })}
-    </div>
+    </ul>
   );
 }

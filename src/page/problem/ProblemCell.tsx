@@ -1,123 +1,90 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ProblemDetail } from '../../data/records';
-import { useStoreSelector } from '../../store/StoreContext';
-import { StoreClear } from '../../store/StoreClear';
-import { StoreProblem } from '../../store/StoreProblem';
-import { assetUrl } from '../../ui/assetUrl';
-import { useTap } from '../../ui/usePressing';
-import { canSelectCell, cellLook, isGrayCell } from './cellLook';
+import { useKeyedValue } from '../../store/StoreContext';
+import type { BoardViews } from './boardViews';
+import { cssPixels } from './boardGeometry';
+import { canSelectCell, isGrayCell, LINE_GREY } from './cellLook';
 import type { CellLook, Segment, Side } from './cellLook';
 import './ProblemCell.css';
 
-export interface ProblemCellProps {
-  rcCount: number;
-  detail: ProblemDetail;
-  onTap: (squareNumber: number) => void;
-}
+const layer = (colour: string, segment: Segment, dpr: number): string =>
+  `linear-gradient(${colour}, ${colour}) ${cssPixels(segment.left, dpr)} ${cssPixels(segment.top, dpr)} / ` +
+  `${cssPixels(segment.width, dpr)} ${cssPixels(segment.height, dpr)} no-repeat`;
 
-/** Lengths are fractions of the square's side, which the board gives as `--s`. */
-const ofSide = (fraction: number): string => `calc(var(--s) * ${fraction})`;
-const sideBorder = (side: Side): string => `${ofSide(side.width)} solid ${side.colour}`;
+/** A side as a shadow inside the square: drawn as a plain band, and it moves nothing in the square. */
+const sideShadow = (line: Side, x: number, y: number, dpr: number): string =>
+  `inset ${cssPixels(x * line.width, dpr)} ${cssPixels(y * line.width, dpr)} 0 0 ${line.colour}`;
 
-/** Squares stand at fixed places, so that each one is a layout boundary and a new letter relays only its square. */
-function squareStyle(detail: ProblemDetail, look: CellLook): CSSProperties {
-  return { left: ofSide(detail.col - 1), top: ofSide(detail.row - 1), background: look.fill };
-}
-
-function segmentStyle(segment: Segment): CSSProperties {
+/**
+ * The fixed drawing of a square, on whole device pixels, as custom properties for its style sheet: the fill,
+ * the chain frame as background layers over it, the sides as inset shadows. Selecting the square's number adds
+ * the footmark as one more background layer, so that a selection changes an attribute and nothing else.
+ */
+export function squareStyle(detail: ProblemDetail, look: CellLook, dpr: number): CSSProperties {
+  const frame = look.chainFrame.map((segment) => layer(LINE_GREY, segment, dpr));
+  let sides = 'none';
+  if (look.sides) {
+    const [top, right, bottom, left] = look.sides;
+    const shadows: [Side, string][] = [
+      [top, sideShadow(top, 0, 1, dpr)],
+      [right, sideShadow(right, -1, 0, dpr)],
+      [bottom, sideShadow(bottom, 0, -1, dpr)],
+      [left, sideShadow(left, 1, 0, dpr)],
+    ];
+    // The bold walls of a chain board lie over the thin lines where they meet.
+    shadows.sort(([a], [b]) => b.width - a.width);
+    sides = shadows.map(([, shadow]) => shadow).join(', ');
+  }
   return {
-    left: ofSide(segment.left),
-    top: ofSide(segment.top),
-    width: ofSide(segment.width),
-    height: ofSide(segment.height),
-  };
+    gridRow: detail.row,
+    gridColumn: detail.col,
+    '--fill': look.fill,
+    '--frame': frame.length > 0 ? frame.join(', ') : 'none',
+    '--sides': sides,
+  } as CSSProperties;
 }
 
-// The fixed layers are memoised: a new letter or selection redraws only what changes.
-const Sides = memo(function Sides({ look }: { look: CellLook }): ReactElement | null {
-  if (!look.sides) return null;
-  const [top, right, bottom, left] = look.sides;
+export interface ProblemCellProps {
+  detail: ProblemDetail;
+  /** The square's place, row by row from 0, for moving between squares with the arrow keys. */
+  slot: number;
+  style: CSSProperties;
+  views: BoardViews;
+}
+
+/** One square of the board; only an open square follows the store, for its selection and its letter. */
+export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
+  const { detail, slot, style } = props;
+  if (canSelectCell(detail)) return <OpenSquare {...props} />;
+  const given = isGrayCell(detail);
   return (
     <div
-      className="problem-cell-sides"
-      style={{
-        borderTop: sideBorder(top),
-        borderRight: sideBorder(right),
-        borderBottom: sideBorder(bottom),
-        borderLeft: sideBorder(left),
-      }}
+      role="gridcell"
+      className={given ? 'problem-cell' : 'problem-cell problem-cell-black'}
+      style={style}
+      aria-label={given ? detail.val : '黒マス'}
+      data-square-number={detail.squareNumber}
+      data-slot={slot}
+      data-letter={given ? detail.val : undefined}
     />
   );
 });
 
-const ChainFrame = memo(function ChainFrame({ look }: { look: CellLook }): ReactElement {
-  return (
-    <>
-      {look.chainFrame.map((segment, i) => (
-        <div key={i} className="problem-cell-frame" style={segmentStyle(segment)} />
-      ))}
-    </>
-  );
-});
-
-/** One square of the board. Only an open square follows the store, for its selection and its letter. */
-export const ProblemCell = memo(function ProblemCell({ rcCount, detail, onTap }: ProblemCellProps) {
-  const look = useMemo(() => cellLook(detail, rcCount), [detail, rcCount]);
-  if (canSelectCell(detail)) return <OpenSquare detail={detail} look={look} onTap={onTap} />;
-  return (
-    <div className="problem-cell" style={squareStyle(detail, look)} data-square-number={detail.squareNumber}>
-      <Sides look={look} />
-      <ChainFrame look={look} />
-      {isGrayCell(detail) && <span className="problem-cell-letter">{detail.val}</span>}
-    </div>
-  );
-});
-
-interface OpenSquareProps {
-  detail: ProblemDetail;
-  look: CellLook;
-  onTap: (squareNumber: number) => void;
-}
-
-function OpenSquare({ detail, look, onTap }: OpenSquareProps): ReactElement {
+function OpenSquare({ detail, slot, style, views }: ProblemCellProps): ReactElement {
   const squareNumber = detail.squareNumber;
-  const selected = useStoreSelector(
-    StoreProblem,
-    (store) => store.selectedSquareNumber >= 1 && store.selectedSquareNumber === squareNumber,
-  );
-  // A clear drops the selection without a board notification; the clear's own notification redraws it.
-  useStoreSelector(StoreClear, (clear) => clear.isCleared);
-  const letter = useStoreSelector(StoreProblem, (store) => store.enteredLetter(squareNumber));
-  const handlers = useTap(() => onTap(squareNumber));
+  const selected = useKeyedValue(views.selected, squareNumber) ?? false;
+  const letter = useKeyedValue(views.letters, squareNumber) ?? '';
   return (
     <div
-      className={`problem-cell problem-cell-open${selected ? ' problem-cell-selected' : ''}`}
-      style={squareStyle(detail, look)}
-      role="button"
-      tabIndex={0}
+      role="gridcell"
+      className="problem-cell problem-cell-open"
+      style={style}
       aria-label={`${squareNumber}番${letter ? ` ${letter}` : ''}`}
-      aria-pressed={selected}
+      aria-selected={selected}
       data-square-number={squareNumber}
-      {...handlers}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap(squareNumber);
-        }
-      }}
-    >
-      <Sides look={look} />
-      {/* Always there and only shown while selected: a selection then changes styles, not elements. */}
-      <img
-        className="problem-cell-footmark"
-        src={assetUrl('assets/images/icon_footmark.png')}
-        alt=""
-        draggable={false}
-      />
-      <ChainFrame look={look} />
-      <span className="problem-cell-number">{squareNumber}</span>
-      <span className="problem-cell-letter">{letter}</span>
-    </div>
+      data-slot={slot}
+      data-letter={letter}
+    />
   );
 }

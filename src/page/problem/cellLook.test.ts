@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ProblemDetail } from '../../data/records';
 import { cellLook, GIVEN_FILL, LINE_GREY } from './cellLook';
+import type { Segment } from './cellLook';
 
 const square = (categoryId: number, squareNumber: number, chain = 0, row = 3, col = 3): ProblemDetail =>
   new ProblemDetail(categoryId * 10000 + 1, row, col, squareNumber, squareNumber === 0 ? 'ね' : '', chain);
 
-const thin = { width: 0.01, colour: LINE_GREY };
-const bold = { width: 0.05, colour: '#000000' };
+// A square of 100 device pixels: fractions of its side read as pixels.
+const SIDE = 100;
+const thin = { width: 1, colour: LINE_GREY };
+const bold = { width: 5, colour: '#000000' };
 
 describe('board cell look', () => {
   it.each([
@@ -28,33 +31,45 @@ describe('board cell look', () => {
       sides: [bold, thin, thin, bold],
     },
   ])('$name', ({ detail, fill, sides }) => {
-    const look = cellLook(detail, 7);
+    const look = cellLook(detail, 7, SIDE);
     expect(look.fill).toBe(fill);
     expect(look.sides).toEqual(sides);
   });
 
   it.each([
-    { name: 'one-digit number leaves 20 %', number: 5, gap: 0.2 },
-    { name: 'two-digit number leaves 35 %', number: 15, gap: 0.35 },
+    { name: 'one-digit number leaves 20 %', number: 5, gap: 20 },
+    { name: 'two-digit number leaves 35 %', number: 15, gap: 35 },
   ])('chain frame on an open square: $name at the top, 25 % at the left', ({ number, gap }) => {
-    const [top, right, bottom, left] = cellLook(square(8, number, 1), 8).chainFrame;
-    expect(top!.left).toBeCloseTo(0.11 + gap, 9);
-    expect(top!.left + top!.width).toBeCloseTo(0.89, 9);
-    expect(left!.top).toBeCloseTo(0.11 + 0.25, 9);
-    expect(left!.top + left!.height).toBeCloseTo(0.89, 9);
-    expect([right!.height, bottom!.width].map((x) => x.toFixed(9))).toEqual(['0.780000000', '0.780000000']);
-    expect(top!.height).toBeCloseTo(0.035, 9);
+    const [top, right, bottom, left] = cellLook(square(8, number, 1), 8, SIDE).chainFrame;
+    expect(top).toEqual({ left: 11 + gap, top: 11, width: 78 - gap, height: 4 });
+    expect(left).toEqual({ left: 11, top: 11 + 25, width: 4, height: 78 - 25 });
+    expect(right).toEqual({ left: 89 - 4, top: 11, width: 4, height: 78 });
+    expect(bottom).toEqual({ left: 11, top: 89 - 4, width: 78, height: 4 });
+  });
+
+  it('keeps every line on whole device pixels, one pixel at the least, and the frame closed at its corners', () => {
+    // 31 device pixels: 1 % is a third of a pixel, 5 % one and a half, the frame line a little over one.
+    const look = cellLook(square(7, 12, 1, 1, 1), 7, 31);
+    expect(look.sides!.map((side) => side.width)).toEqual([2, 1, 1, 1]);
+    const [top, right, bottom, left] = look.chainFrame as [Segment, Segment, Segment, Segment];
+    for (const segment of look.chainFrame) {
+      for (const value of Object.values(segment)) expect(Number.isInteger(value)).toBe(true);
+    }
+    expect(top.left + top.width).toBe(right.left + right.width);
+    expect(bottom.top + bottom.height).toBe(right.top + right.height);
+    expect(left.top + left.height).toBe(bottom.top + bottom.height);
+    expect(right.width).toBe(bottom.height);
   });
 
   it('chain frame is closed on a given square, and absent without the mark or outside chain puzzles', () => {
-    const closed = cellLook(square(9, 0, 1), 9).chainFrame;
+    const closed = cellLook(square(9, 0, 1), 9, SIDE).chainFrame;
     expect(closed.map((segment) => [segment.left, segment.top])).toEqual([
-      [0.11, 0.11],
-      [0.89 - 0.035, 0.11],
-      [0.11, 0.89 - 0.035],
-      [0.11, 0.11],
+      [11, 11],
+      [89 - 4, 11],
+      [11, 89 - 4],
+      [11, 11],
     ]);
-    expect(cellLook(square(9, 4, 0), 9).chainFrame).toEqual([]);
-    expect(cellLook(square(1, 4, 1), 7).chainFrame).toEqual([]);
+    expect(cellLook(square(9, 4, 0), 9, SIDE).chainFrame).toEqual([]);
+    expect(cellLook(square(1, 4, 1), 7, SIDE).chainFrame).toEqual([]);
   });
 });

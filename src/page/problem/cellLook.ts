@@ -8,12 +8,12 @@ export const GIVEN_FILL = '#eeeeee';
 export const LETTER = 'rgba(0, 0, 0, 0.8)';
 
 export interface Side {
-  /** Fraction of the square's side s. */
+  /** In whole device pixels. */
   width: number;
   colour: string;
 }
 
-/** A straight line of a chain frame: position and extent as fractions of s. */
+/** A straight line of a chain frame: position and extent in whole device pixels inside the square. */
 export interface Segment {
   left: number;
   top: number;
@@ -29,33 +29,44 @@ export interface CellLook {
   chainFrame: readonly Segment[];
 }
 
-const THIN: Side = { width: 0.01, colour: LINE_GREY };
-const BOLD: Side = { width: 0.05, colour: '#000000' };
+/** Fractions of the square's side s. */
+const THIN = 0.01;
+const BOLD = 0.05;
 const FRAME_INSET = 0.11;
 const FRAME_LINE = 0.035;
+
+/**
+ * A fraction of a square of `side` device pixels, on whole device pixels: a line never falls between two pixels
+ * (drawn blurred, doubled or not at all), and never gets thinner than one.
+ */
+export const devicePixels = (fraction: number, side: number): number =>
+  Math.max(1, Math.round(fraction * side));
 
 export const canSelectCell = (detail: ProblemDetail): boolean => detail.squareNumber > 0;
 export const isGrayCell = (detail: ProblemDetail): boolean => detail.squareNumber === 0;
 export const isBlackCell = (detail: ProblemDetail): boolean => detail.squareNumber < 0;
 
-export function cellLook(detail: ProblemDetail, rcCount: number): CellLook {
+/** The look of a square whose side is `side` device pixels. */
+export function cellLook(detail: ProblemDetail, rcCount: number, side: number): CellLook {
   const categoryId = Math.trunc(detail.problemId / 10000);
   const skeleton = isSkeleton(categoryId);
   const chain = isChain(categoryId);
   const black = isBlackCell(detail);
   const fill = isGrayCell(detail) ? GIVEN_FILL : black ? (skeleton ? 'transparent' : '#000000') : '#ffffff';
-  let sides: CellLook['sides'] = [THIN, THIN, THIN, THIN];
+  const thin: Side = { width: devicePixels(THIN, side), colour: LINE_GREY };
+  const bold: Side = { width: devicePixels(BOLD, side), colour: '#000000' };
+  let sides: CellLook['sides'] = [thin, thin, thin, thin];
   if (skeleton && black) sides = null;
   else if (chain) {
-    const bold = boldSides(rcCount, detail.row, detail.col);
-    sides = [bold.top, bold.right, bold.bottom, bold.left].map((on) => (on ? BOLD : THIN)) as [
+    const walls = boldSides(rcCount, detail.row, detail.col);
+    sides = [walls.top, walls.right, walls.bottom, walls.left].map((on) => (on ? bold : thin)) as [
       Side,
       Side,
       Side,
       Side,
     ];
   }
-  const chainFrame = chain && detail.chain === 1 ? frameSegments(detail) : [];
+  const chainFrame = chain && detail.chain === 1 ? frameSegments(detail, side) : [];
   return { fill, sides, chainFrame };
 }
 
@@ -63,26 +74,27 @@ export function cellLook(detail: ProblemDetail, rcCount: number): CellLook {
  * The chain mark: a frame inset from the square. On an open square its top-left corner stays open for the
  * square number, wider when the number has two digits.
  */
-function frameSegments(detail: ProblemDetail): Segment[] {
-  const near = FRAME_INSET;
-  const far = 1 - FRAME_INSET;
+function frameSegments(detail: ProblemDetail, side: number): Segment[] {
+  const near = devicePixels(FRAME_INSET, side);
+  const far = side - near;
   const span = far - near;
-  const right: Segment = { left: far - FRAME_LINE, top: near, width: FRAME_LINE, height: span };
-  const bottom: Segment = { left: near, top: far - FRAME_LINE, width: span, height: FRAME_LINE };
+  const line = devicePixels(FRAME_LINE, side);
+  const right: Segment = { left: far - line, top: near, width: line, height: span };
+  const bottom: Segment = { left: near, top: far - line, width: span, height: line };
   if (!canSelectCell(detail)) {
     return [
-      { left: near, top: near, width: span, height: FRAME_LINE },
+      { left: near, top: near, width: span, height: line },
       right,
       bottom,
-      { left: near, top: near, width: FRAME_LINE, height: span },
+      { left: near, top: near, width: line, height: span },
     ];
   }
-  const topGap = String(detail.squareNumber).length >= 2 ? 0.35 : 0.2;
-  const leftGap = 0.25;
+  const topGap = devicePixels(String(detail.squareNumber).length >= 2 ? 0.35 : 0.2, side);
+  const leftGap = devicePixels(0.25, side);
   return [
-    { left: near + topGap, top: near, width: span - topGap, height: FRAME_LINE },
+    { left: near + topGap, top: near, width: span - topGap, height: line },
     right,
     bottom,
-    { left: near, top: near + leftGap, width: FRAME_LINE, height: span - leftGap },
+    { left: near, top: near + leftGap, width: line, height: span - leftGap },
   ];
 }

@@ -1,3 +1,4 @@
+import { setPhrasedText } from '../../common/phrases';
 import { assetUrl } from '../../ui/assetUrl';
 import type { FullScreenShowing } from './HouseFullScreenAd';
 import './houseAds.css';
@@ -21,7 +22,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.className = className;
-  if (text !== undefined) node.textContent = text;
+  if (text !== undefined) setPhrasedText(node, text);
   return node;
 }
 
@@ -65,22 +66,25 @@ export function showHouseAdOverlay(showing: FullScreenShowing): void {
   const started = performance.now();
   const length = showing.kind === 'rewarded' ? showing.lengthMs : showing.closableAfterMs;
   let finished = false;
+  const say = (text: string): void => {
+    if (status.textContent !== text) setPhrasedText(status, text);
+  };
   const update = (): void => {
     const elapsed = performance.now() - started;
     const left = Math.max(0, length - elapsed);
     bar.style.width = `${length === 0 ? 100 : Math.min(100, (elapsed / length) * 100)}%`;
     const seconds = Math.ceil(left / 1000);
     if (showing.kind === 'rewarded') {
-      if (left > 0) status.textContent = `最後まで見るとヒントがもらえるニャ（あと${seconds}秒）`;
+      if (left > 0) say(`最後まで見るとヒントがもらえるニャ（あと${seconds}秒）`);
       else if (!finished) {
         finished = true;
-        status.textContent = 'ヒントをゲットしたニャ！ 閉じてください';
+        say('ヒントをゲットしたニャ！ 閉じてください');
         showing.watchedToEnd();
       }
     } else if (left > 0) {
-      status.textContent = `あと${seconds}秒で閉じられます`;
+      say(`あと${seconds}秒で閉じられます`);
     } else if (close.hidden) {
-      status.textContent = '';
+      say('');
       close.hidden = false;
       close.focus();
     }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FILLED_WRONG_TOAST } from '../src/page/problem/toasts';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
 import {
@@ -13,10 +14,12 @@ import {
   QUICK_ADS,
   solutionOf,
   squares,
+  timeAfter,
   timeShown,
 } from './problemScreen';
 
-// When the answering time may run, and what the back gesture does while an advertisement covers the game.
+// When the answering time may run, what the back gesture does while an advertisement covers the game, and
+// what a full board that is wrong says.
 let server: GameServer;
 let phone: Phone;
 const CATEGORY = 'ナンクロ 子猫級';
@@ -61,13 +64,6 @@ const setVisibility = (state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 
-/** Lets the clock run on by `ms` and the writes it set off land, then reads the time shown. */
-async function timeAfter(ms: number): Promise<number> {
-  await phone.page.clock.runFor(ms);
-  await phone.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-  return timeShown(phone.page);
-}
-
 describe('the answering time', () => {
   it('does not run under the interstitial after next when the app goes away and comes back', async () => {
     const page = phone.page;
@@ -78,7 +74,7 @@ describe('the answering time', () => {
     await board(page).waitFor();
     await setVisibility('hidden');
     await setVisibility('visible');
-    await expect(timeAfter(3000)).resolves.toBe(0);
+    await expect(timeAfter(phone.page, 3000)).resolves.toBe(0);
   });
 
   it('starts with the new board when the interstitial after next fails to show, without a tap', async () => {
@@ -88,7 +84,7 @@ describe('the answering time', () => {
     await page.getByText('2匹目', { exact: true }).waitFor();
     await board(page).waitFor();
     await expect(adOverlay(page).count()).resolves.toBe(0);
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThanOrEqual(1);
   });
 
   it('counts no download time after next without an interstitial', async () => {
@@ -107,21 +103,21 @@ describe('the answering time', () => {
     release();
     await board(page).waitFor();
     await expect(headerTime(page).textContent()).resolves.toBe('00:00:00');
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThanOrEqual(1);
   });
 
   it('stops while a dialog is open and runs again when it closes', async () => {
     const page = phone.page;
     await start();
     await openProblem(page, CATEGORY, 3);
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThanOrEqual(1);
     await button(page, 'リセット').tap();
     const dialog = page.getByRole('alertdialog', { name: '問題を最初からやり直すニャ。' });
     await dialog.waitFor();
     const opened = await timeShown(page);
-    await expect(timeAfter(3000)).resolves.toBe(opened);
+    await expect(timeAfter(phone.page, 3000)).resolves.toBe(opened);
     await dialog.getByRole('button', { name: 'やめとくニャン〜' }).tap();
-    await expect.poll(() => timeAfter(1000)).toBeGreaterThan(opened);
+    await expect.poll(() => timeAfter(phone.page, 1000)).toBeGreaterThan(opened);
   });
 });
 
@@ -154,5 +150,39 @@ describe('the back gesture under a full-screen advertisement', () => {
     await expect(adOverlay(page).count()).resolves.toBe(1);
     await expect(closeAd(page).isVisible()).resolves.toBe(false);
     await expect(page.getByText('2匹目', { exact: true }).count()).resolves.toBe(1);
+  });
+});
+
+describe('a full board that is wrong', () => {
+  it('is told once, without saying where, and the board stays in play', async () => {
+    const page = phone.page;
+    await start();
+    // Counts every toast that appears, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { toasts: string[] }).toasts = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains('toast'))
+              seen.push(node.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+    await openProblem(page, CATEGORY, 5);
+    const [a, b, ...rest] = await solutionOf(server, 10005);
+    for (const right of rest) await place(page, right.squareNumber, right.answerNumber);
+    await place(page, a!.squareNumber, b!.answerNumber);
+    await expect(toasts()).resolves.toEqual([]);
+    await place(page, b!.squareNumber, a!.answerNumber);
+    await expect.poll(toasts).toEqual([FILLED_WRONG_TOAST]);
+    // The same entry put back where it stands changes nothing and says nothing more.
+    await place(page, b!.squareNumber, a!.answerNumber);
+    await place(page, a!.squareNumber, a!.answerNumber);
+    await place(page, b!.squareNumber, b!.answerNumber);
+    await page.getByText('クリアタイム').waitFor();
+    await expect(toasts()).resolves.toEqual([FILLED_WRONG_TOAST]);
   });
 });

@@ -1,0 +1,211 @@
+import { chromium } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CATEGORY_NAMES } from '../src/common/categories';
+import { boardLineFaults } from './boardLines';
+import { chromiumPath, startServer } from './harness';
+import type { GameServer } from './harness';
+import { entry, gameUrl, openProblem, solutionOf, squares } from './problemScreen';
+
+let server: GameServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer({ content: { cacheDir: null } });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+const SCREENS = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+];
+/** 7 × 7 with black squares, 11 × 11 skeleton, 8 × 8 chain with its walls. */
+const BOARDS = [1, 6, 8];
+const name = (categoryId: number): string => CATEGORY_NAMES[categoryId - 1]!;
+
+describe('the board on device pixels', () => {
+  it.each([1, 2, 3])('draws every side of every square, evenly, at every width, at DPR %i', async (dpr) => {
+    const context = await browser.newContext({
+      viewport: SCREENS[0]!,
+      deviceScaleFactor: dpr,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ja-JP',
+    });
+    try {
+      const page = await context.newPage();
+      const faults: string[] = [];
+      for (const screen of SCREENS) {
+        await page.setViewportSize(screen);
+        for (const categoryId of BOARDS) {
+          await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+          await openProblem(page, name(categoryId), 1);
+          // The fade-in of the board has ended.
+          await page.waitForTimeout(400);
+          const found = await boardLineFaults(page, dpr, categoryId);
+          faults.push(
+            ...found
+              .slice(0, 3)
+              .map((fault) => `${screen.width}×${screen.height} ${name(categoryId)}: ${fault}`),
+          );
+        }
+      }
+      expect(faults).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The slot (row by row from 0) of the focused square or palette entry. */
+const focusedSlot = (page: Page): Promise<number> =>
+  page.evaluate(() => Number(document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot')));
+
+/** Arrow keys from the focused slot to `slot` in a grid of `columns`. */
+async function arrowTo(page: Page, slot: number, columns: number): Promise<void> {
+  const from = await focusedSlot(page);
+  const rows = Math.trunc(slot / columns) - Math.trunc(from / columns);
+  const cols = (slot % columns) - (from % columns);
+  for (let i = 0; i < Math.abs(rows); i++) await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
+  for (let i = 0; i < Math.abs(cols); i++) await page.keyboard.press(cols > 0 ? 'ArrowRight' : 'ArrowLeft');
+  expect(await focusedSlot(page)).toBe(slot);
+}
+
+describe('the board from the keyboard', () => {
+  it('is a grid of named squares and a list of entries, and a whole problem clears with keys alone', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale: 'ja-JP',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(
+        gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }),
+      );
+      await openProblem(page, name(1), 12);
+      const grid = page.getByRole('grid');
+      await expect(grid.getByRole('row').count()).resolves.toBe(7);
+      await expect(grid.getByRole('gridcell').count()).resolves.toBe(49);
+      const palette = page.getByRole('list', { name: '答えの文字' });
+      const solution = await solutionOf(server, 10012);
+      await expect(palette.getByRole('button').count()).resolves.toBe(solution.length + 1);
+
+      // Tab reaches the board, then the palette; each is one stop.
+      for (
+        let i = 0;
+        i < 8 && !(await page.evaluate(() => document.activeElement?.role === 'gridcell'));
+        i++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      const focused = page.locator(':focus');
+      await expect(focused.getAttribute('role')).resolves.toBe('gridcell');
+      await expect(focused.evaluate((cell) => getComputedStyle(cell).outlineStyle)).resolves.not.toBe('none');
+
+      const slotOf = async (squareNumber: number) =>
+        Number(await squares(page, squareNumber).first().getAttribute('data-slot'));
+      const entrySlot = async (answerNumber: number) =>
+        Number(
+          await entry(page, answerNumber).evaluate((button) =>
+            button.closest('[data-slot]')!.getAttribute('data-slot'),
+          ),
+        );
+      const [first, second, ...rest] = solution;
+
+      // A wrong entry, erased with Backspace.
+      await arrowTo(page, await slotOf(first!.squareNumber), 7);
+      await page.keyboard.press('Enter');
+      await expect(squares(page, first!.squareNumber).first().getAttribute('aria-selected')).resolves.toBe(
+        'true',
+      );
+      await page.keyboard.press('Tab');
+      await arrowTo(page, await entrySlot(second!.answerNumber), 8);
+      await page.keyboard.press('Enter');
+      await expect(squares(page, first!.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+        `${first!.squareNumber}番 ${second!.val}`,
+      );
+      await page.keyboard.press('Backspace');
+      await expect(squares(page, first!.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
+        `${first!.squareNumber}番`,
+      );
+      await page.keyboard.press('Shift+Tab');
+
+      for (const right of [first!, second!, ...rest]) {
+        await arrowTo(page, await slotOf(right.squareNumber), 7);
+        // Enter on the selected number would deselect it, as a second tap does.
+        if ((await focused.getAttribute('aria-selected')) !== 'true') await page.keyboard.press('Enter');
+        await page.keyboard.press('Tab');
+        await arrowTo(page, await entrySlot(right.answerNumber), 8);
+        await page.keyboard.press('Enter');
+        if (right !== solution[solution.length - 1]) await page.keyboard.press('Shift+Tab');
+      }
+      await page.getByText('クリアタイム').waitFor();
+      // The palette went away with the focus in it: the focus is back on the board, not lost.
+      await expect(focused.getAttribute('role')).resolves.toBe('gridcell');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a tap on the puzzle screen', () => {
+  it('goes by pointer events alone: no imitated mouse events or click; a touch that slides off selects nothing', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ja-JP',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(
+        gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }),
+      );
+      await openProblem(page, name(1), 13);
+      const [right] = await solutionOf(server, 10013);
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        Object.assign(window, { seen });
+        for (const type of ['mousedown', 'mouseup', 'click']) {
+          window.addEventListener(type, () => seen.push(type), { capture: true });
+        }
+      });
+      const square = squares(page, right!.squareNumber).first();
+      await square.tap();
+      await entry(page, right!.answerNumber).tap();
+      await page.getByRole('button', { name: '消しゴム', exact: true }).tap();
+      await expect(square.getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(page.evaluate(() => (window as unknown as { seen: string[] }).seen)).resolves.toEqual([]);
+
+      // Down on one square, up on another: the pressing rule cancels it.
+      await square.tap();
+      const from = (await square.boundingBox())!;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      const [x, y] = [from.x + from.width / 2, from.y + from.height / 2];
+      await touch('touchStart', x, y);
+      await touch('touchMove', x + from.width * 1.5, y);
+      await touch('touchEnd', 0, 0);
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('grid').locator('[aria-selected="true"]').count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
