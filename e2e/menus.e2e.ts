@@ -394,17 +394,14 @@ describe('settings, help and other apps', () => {
   it('keeps the switches across a reload, toggles each stored value once per change, with its sounds', async () => {
     const { page, errors } = await phone();
     const sounds: string[] = [];
-    let loads = 0;
+    let musicStarted = false;
     page.on('console', (message) => {
       const line = message.text();
-      if (message.type() === 'debug' && SOUND_LINES.includes(line)) sounds.push(line);
-      // The sounds load after the top screen is up; their init ends in a playBgm of its own.
-      if (message.type() === 'debug' && line === 'playBgm()') loads += 1;
+      if (message.type() !== 'debug') return;
+      // The first request for the music comes when the sounds have loaded.
+      if (line === 'playBgm()') musicStarted = true;
+      if (SOUND_LINES.includes(line)) sounds.push(line);
     });
-    /** Until the sound loading of the current page has ended, so that its line falls outside the flips. */
-    const soundsLoaded = async (count: number): Promise<void> => {
-      await expect.poll(() => loads >= count, { timeout: 20_000 }).toBe(true);
-    };
     /** Flips a switch; yields the sound operations it started. */
     const flip = async (name: string): Promise<string[]> => {
       sounds.length = 0;
@@ -414,7 +411,8 @@ describe('settings, help and other apps', () => {
     };
 
     await openTop(page);
-    await soundsLoaded(1);
+    // The sounds load after the top screen is up.
+    await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     for (const name of ['ＢＧＭ', '効果音', 'クリア済表示']) expect(await switchState(page, name)).toBe(true);
@@ -425,10 +423,11 @@ describe('settings, help and other apps', () => {
     expect(await flip('効果音')).toEqual([]);
     expect([await switchState(page, 'ＢＧＭ'), await switchState(page, '効果音')]).toEqual([false, false]);
 
-    const before = loads;
+    musicStarted = false;
     await page.reload();
     await page.locator('.page-top').waitFor();
-    await soundsLoaded(before + 1);
+    // The sounds' load ends by asking for the music, even when it is switched off.
+    await poll(() => musicStarted).toBe(true);
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     expect(
