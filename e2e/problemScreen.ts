@@ -49,6 +49,10 @@ export const button = (page: Page, name: string): Locator => page.getByRole('but
 export const categoryButton = (scope: Page | Locator, categoryName: string): Locator =>
   scope.getByRole('button', { name: new RegExp(`^${categoryName} \\d+/\\d+`) });
 
+/** A problem button of the selection grid: its number with 匹目, then its best time once cleared. */
+export const problemButton = (page: Page, problemNumber: number): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${problemNumber}匹目( |$)`) });
+
 export function seconds(text: string): number {
   const [h, m, s] = text.split(':').map(Number);
   return h! * 3600 + m! * 60 + s!;
@@ -70,7 +74,7 @@ export async function topScreenReady(page: Page, categoryName: string): Promise<
 export async function openProblem(page: Page, categoryName: string, problemNumber: number): Promise<void> {
   await topScreenReady(page, categoryName);
   await categoryButton(page, categoryName).tap();
-  await button(page, `${problemNumber}匹目`).tap();
+  await problemButton(page, problemNumber).tap();
   await board(page).waitFor();
 }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchPhone, startServer } from '../harness';
 import type { GameServer, Phone } from '../harness';
-import { QUICK_ADS, board, button, topScreenReady } from '../problemScreen';
+import { QUICK_ADS, board, button, categoryButton, problemButton, topScreenReady } from '../problemScreen';
 import { startProxy } from './proxy';
 import type { Bad, Proxy } from './proxy';
 import { dispose } from './session';
@@ -125,7 +125,7 @@ async function tryOpening(
   entriesPublished: number,
   expectOpen: boolean,
 ): Promise<string | undefined> {
-  await button(page, `${problemNumber}匹目`).tap();
+  await problemButton(page, problemNumber).tap();
   if (expectOpen) {
     await board(page).waitFor({ timeout: 30_000 });
     const entries = await page.getByTestId('palette').locator('[data-answer-number]').count();
@@ -148,8 +148,8 @@ describe('a corpus of broken objects through a proxy', () => {
     const page = phone.page;
     await page.goto(`${proxy.url}?${new URLSearchParams({ houseAds: JSON.stringify(QUICK_ADS) })}`);
     await topScreenReady(page, CATEGORY);
-    await button(page, CATEGORY).tap();
-    await button(page, '4匹目').waitFor();
+    await categoryButton(page, CATEGORY).tap();
+    await problemButton(page, 4).waitFor();
     const trials: Trial[] = [];
     const count = cases(0, '', '').length;
     for (let index = 0; index < count; index++) {
@@ -187,7 +187,7 @@ describe('a corpus of broken objects through a proxy', () => {
     const page = phone.page;
     await page.goto(proxy.url);
     await topScreenReady(page, CATEGORY);
-    const before = await button(page, CATEGORY).textContent();
+    const before = await categoryButton(page, CATEGORY).textContent();
     proxy.bad.set(
       '/content/_category.csv',
       body(['-5', ...Array<string>(8).fill('60')].join('\r\n') + '\r\n'),
@@ -197,7 +197,7 @@ describe('a corpus of broken objects through a proxy', () => {
     let wrong: string | undefined;
     try {
       await page.locator('.toast', { hasText: NETWORK_TOAST }).first().waitFor({ timeout: 15_000 });
-      const after = await button(page, CATEGORY).textContent();
+      const after = await categoryButton(page, CATEGORY).textContent();
       if (after !== before) wrong = `counts went from ${before} to ${after}`;
     } catch (error) {
       wrong = String(error);

@@ -5,10 +5,12 @@ import type { GameServer } from '../harness';
 import {
   board,
   button,
+  categoryButton,
   entry,
   gameUrl,
   openProblem,
   place,
+  problemButton,
   solutionOf,
   squares,
   topScreenReady,
@@ -89,14 +91,14 @@ async function listAndBoardAgree(probe: Probe, problemNumber: number): Promise<s
   const page = probe.page;
   await page.goto(gameUrl(server));
   await topScreenReady(page, CATEGORY);
-  await button(page, CATEGORY).tap();
-  const problemButton = button(page, `${problemNumber}匹目`);
-  await problemButton.waitFor();
-  const listCleared = (await problemButton.locator('.button-problem-time').count()) > 0;
+  await categoryButton(page, CATEGORY).tap();
+  const listed = problemButton(page, problemNumber);
+  await listed.waitFor();
+  const listCleared = (await listed.locator('.button-problem-time').count()) > 0;
   if (listCleared !== stored.clearTime > 0)
     return `list shows cleared ${listCleared}, stored ${stored.clearTime}`;
   if (listCleared) return undefined;
-  await problemButton.tap();
+  await listed.tap();
   await board(page).waitFor();
   const expected = [...answers.values()].sort((a, b) => a - b);
   await page.waitForTimeout(300);
@@ -264,10 +266,10 @@ export function imports(seed: number): Attempt {
     opened: 1,
     async play(page, _solution, random) {
       await button(page, '戻る').tap();
-      const problemButton = button(page, `${problemNumber}匹目`);
-      await problemButton.waitFor();
+      const listed = problemButton(page, problemNumber);
+      await listed.waitFor();
       const delay = random(0, 120);
-      await problemButton.tap();
+      await listed.tap();
       await sleep(delay);
       return `problem ${problemNumber}, killed ${delay} ms after opening it`;
     },
