@@ -3,7 +3,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { phrases } from '../src/common/phrases';
 import { disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
-import { board, button, categoryButton, gameUrl, openProblem, topScreenReady } from './problemScreen';
+import {
+  board,
+  button,
+  categoryButton,
+  gameUrl,
+  openProblem,
+  runClock,
+  timeAfter,
+  timeShown,
+  topScreenReady,
+} from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PHONE_WIDTHS = [320, 360, 390, 430] as const;
@@ -201,6 +211,22 @@ describe('screen shapes', () => {
     await notice.waitFor({ state: 'detached' });
     await categoryButton(page, 'ナンクロ 子猫級').tap();
     await button(page, '1匹目').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('stops the time while the phone is held sideways, and runs it on once it is upright', async () => {
+    const { page, errors } = await phone();
+    await page.clock.install({ time: new Date(2026, 1, 10, 10, 0, 0) });
+    await page.goto(gameUrl(server));
+    await openProblem(page, 'ナンクロ 子猫級', 2);
+    await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(1);
+    await resize(page, 844, 390);
+    // A tick already under way lands first.
+    await runClock(page, 0);
+    const turnedAt = await timeShown(page);
+    await expect(timeAfter(page, 2500)).resolves.toBe(turnedAt);
+    await resize(page, 390, 844);
+    await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(turnedAt + 1);
     expect(errors).toEqual([]);
   });
 });

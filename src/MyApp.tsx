@@ -16,6 +16,7 @@ import { readViewport, watchViewport } from './platform/viewport';
 import type { StoreRegistry } from './store/registry';
 import { useRegistry } from './store/StoreContext';
 import { StoreCount } from './store/StoreCount';
+import { StoreTimer } from './store/StoreTimer';
 import { CatCover } from './ui/CatCard';
 import { DatabaseNotice } from './ui/DatabaseNotice';
 import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
@@ -80,6 +81,9 @@ export function MyApp({
 
   // Wide windows get a phone-shaped column in the middle; every metric is computed from the column.
   const shape = screenShape(viewport, coarsePointer());
+  const timer = registry.get(StoreTimer);
+  // Nobody can play under the turn-upright notice, so no time may count there.
+  useEffect(() => timer.follow({ sideways: shape.sideways }), [timer, shape.sideways]);
   Constants.compute(shape.columnWidth, viewport.height, viewport.topInset, viewport.bottomInset);
   return (
     <>

@@ -10,6 +10,8 @@ export interface ClockFacts {
   readonly fullScreenAd: boolean;
   /** The app is in the background. */
   readonly background: boolean;
+  /** The game is covered by the notice that asks for the phone to be turned upright. */
+  readonly sideways: boolean;
 }
 
 export const CLOCK_AT_REST: ClockFacts = {
@@ -19,6 +21,7 @@ export const CLOCK_AT_REST: ClockFacts = {
   dialogOpen: false,
   fullScreenAd: false,
   background: false,
+  sideways: false,
 };
 
 /** Time counts only while the player can play: the board shown and loaded, unsolved, nothing over it. */
@@ -28,4 +31,5 @@ export const clockRuns = (facts: ClockFacts): boolean =>
   !facts.cleared &&
   !facts.dialogOpen &&
   !facts.fullScreenAd &&
-  !facts.background;
+  !facts.background &&
+  !facts.sideways;

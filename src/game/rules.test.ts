@@ -103,6 +103,7 @@ describe('clock', () => {
       { dialogOpen: true },
       { fullScreenAd: true },
       { background: true },
+      { sideways: true },
     ];
     for (const stopper of stoppers)
       expect(clockRuns({ ...playing, ...stopper }), JSON.stringify(stopper)).toBe(false);
