@@ -11,7 +11,6 @@ export function paintHouseBanner(container: HTMLElement, creative: HouseCreative
   strip.setAttribute('aria-label', '広告');
   strip.style.width = `${size.width}px`;
   strip.style.height = `${size.height}px`;
-  strip.style.backgroundImage = `url("${assetUrl('assets/images/bg_yellow_header.png')}")`;
   const picture = document.createElement('img');
   picture.className = 'house-banner-picture';
   picture.src = assetUrl(creative.image);
