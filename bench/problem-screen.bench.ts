@@ -1,6 +1,7 @@
 import { disposeProfile, launchPhone, startServer } from '../e2e/harness';
 import type { GameServer, Phone } from '../e2e/harness';
-import { gameUrl, openProblem } from '../e2e/problemScreen';
+import { gameUrl } from '../e2e/problemScreen';
+import type { Page } from 'playwright-core';
 import { percentile } from './figures';
 import { revisionBuild } from './revisionBuild';
 
@@ -77,6 +78,18 @@ function installProbe(threshold: number): void {
     window.addEventListener(type, settleAfterFrame, { capture: true });
 }
 
+/**
+ * The 11 × 11 board's first problem, as a player opens it. Its own steps rather than the tests': the build
+ * compared with may name its category buttons differently.
+ */
+async function openFirstProblem(page: Page): Promise<void> {
+  const category = page.getByRole('button', { name: new RegExp(`^${SKELETON_LION}`) }).first();
+  await category.getByText(/\/[1-9]\d*$/).waitFor();
+  await category.tap();
+  await page.getByRole('button', { name: '1匹目', exact: true }).tap();
+  await page.getByTestId('board').locator('[data-square-number]').first().waitFor();
+}
+
 async function screenWithProbe(server: GameServer): Promise<Phone> {
   const phone = await launchPhone({ cpuThrottling: 4 });
   const page = phone.page;
@@ -86,7 +99,7 @@ async function screenWithProbe(server: GameServer): Promise<Phone> {
   // The functions handed to the page are compiled with their names kept, through a helper the page lacks.
   await page.addInitScript('globalThis.__name = (f) => f;');
   await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }));
-  await openProblem(page, SKELETON_LION, 1);
+  await openFirstProblem(page);
   await page.evaluate(installProbe, THRESHOLD);
   return phone;
 }
