@@ -3,7 +3,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath, disposeProfile, launchPhone, startServer } from '../e2e/harness';
 import type { Phone } from '../e2e/harness';
-import { button, topScreenReady } from '../e2e/problemScreen';
+import { button, categoryButton, topScreenReady } from '../e2e/problemScreen';
 import { HOME_SHOWN_MARK } from '../src/common/marks';
 import { percentile, printFigures } from './figures';
 
@@ -148,7 +148,7 @@ async function screenOpens(url: string): Promise<void> {
       // A player reads the top screen for a moment before the first tap.
       await page.waitForTimeout(1000);
       await page.evaluate(watchOpening('.page-select-problem'));
-      await button(page, CATEGORY).tap();
+      await categoryButton(page, CATEGORY).tap();
       selection.push(await openingTime(phone));
       await button(page, '1匹目').waitFor();
       await page.waitForTimeout(500);
