@@ -5,6 +5,7 @@ import { devContentEndpoint } from './content/devEndpoint.ts';
 import { buildDefines } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { inlineSplash } from './scripts/serve/inlineSplash.ts';
 import { precompress } from './scripts/serve/precompress.ts';
 import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     devContentEndpoint(),
     startHints(),
+    inlineSplash(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
