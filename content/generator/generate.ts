@@ -19,7 +19,7 @@ import { Random } from './random';
  * Part of every seed: a new generator version makes new problems instead of silently changing the ones
  * already published under the old one.
  */
-export const GENERATOR_VERSION = 'kotoba-3';
+export const GENERATOR_VERSION = 'kotoba-2';
 
 const MAX_ATTEMPTS = 200;
 /** Attempts with some words resting; later attempts may use every word the day has not used. */
