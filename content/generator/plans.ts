@@ -29,8 +29,8 @@ const BLACK_SHARE = [0.24, 0.24, 0.24, 0.3, 0.3, 0.3, 0, 0, 0];
 const REST_SHARE = [0, 0.2, 0.2];
 // Per level: 子猫級 one or two waves, 三毛猫級 a real puzzle, 獅子級 as hard as the board allows.
 const MAX_WAVES = [1, 2, undefined];
-// Per category id − 1; ナンクロ's 獅子級 boards need the second look, the other kinds' come hard enough.
-const MIN_WAVES = [0, 2, 3, 0, 2, 0, 0, 2, 0];
+// Per category id − 1; 獅子級 boards of ナンクロ and しりとり need the second look; スケルトン's come hard enough.
+const MIN_WAVES = [0, 2, 3, 0, 2, 0, 0, 2, 3];
 // Two-letter words are few; the layouts keep to a handful so that none wears out across the catalogue.
 const MAX_PAIRS = [0, 0, 0, 1, 1, 1, 0, 0, 0];
 const SPARE_LETTERS = [5, 5, 6, 2, 2, 2, 2, 2, 2];
