@@ -1,23 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './harness';
+import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone, PhoneOptions } from './harness';
 import { gameUrl } from './problemScreen';
 
 // The daily number and the calendar on fixed days: around summer time, at month and year ends, and with
 // the phone's clock set back.
 let server: GameServer;
-const phones: Phone[] = [];
+const phones = phonesPerTest();
 
 beforeAll(async () => {
   server = await startServer({ content: { problemsPerCategory: 3, cacheDir: null } });
-});
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-  }
 });
 
 afterAll(async () => {
@@ -25,12 +19,8 @@ afterAll(async () => {
 });
 
 /** A phone whose clock starts at `time` and runs on from there. */
-async function phoneAt(time: Date | string, options: PhoneOptions = {}): Promise<Phone> {
-  const phone = await launchPhone(options);
-  phones.push(phone);
-  await phone.page.clock.install({ time });
-  return phone;
-}
+const phoneAt = (time: Date | string, options: PhoneOptions = {}): Promise<Phone> =>
+  phones.launch({ ...options, time });
 
 const top = (page: Page): Locator => page.locator('.screen:not(.screen-leaving)').last();
 
@@ -117,8 +107,7 @@ describe('a clock set back', () => {
     const phone = await phoneAt(new Date(2026, 1, 10, 10));
     await start(phone.page);
     await expect(dailyTitle(phone.page)).resolves.toBe('2月10日');
-    await phone.close();
-    phones.splice(phones.indexOf(phone), 1);
+    await phones.closeKeepingProfile(phone);
 
     const back = await phoneAt(new Date(2026, 1, 5, 10), { profileDir: phone.profileDir });
     await start(back.page);
@@ -127,8 +116,7 @@ describe('a clock set back', () => {
     await open(back.page, '.calendar-grid');
     await expect(monthTitle(back.page)).resolves.toBe('2026年 2月');
     expect(back.errors).toEqual([]);
-    await back.close();
-    phones.splice(phones.indexOf(back), 1);
+    await phones.closeKeepingProfile(back);
 
     const right = await phoneAt(new Date(2026, 1, 10, 11), { profileDir: phone.profileDir });
     await start(right.page);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phrases } from '../src/common/phrases';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { startServer } from './harness';
+import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
 import {
   board,
@@ -20,28 +21,17 @@ const PHONE_WIDTHS = [320, 360, 390, 430] as const;
 const PHONE_HEIGHT = 844;
 
 let server: GameServer;
-const phones: Phone[] = [];
+const phones = phonesPerTest();
 
 beforeAll(async () => {
   server = await startServer({ content: { problemsPerCategory: 12, cacheDir: null } });
-});
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-  }
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-async function phone(): Promise<Phone> {
-  const launched = await launchPhone();
-  phones.push(launched);
-  return launched;
-}
+const phone = (): Promise<Phone> => phones.launch();
 
 async function resize(page: Page, width: number, height = PHONE_HEIGHT): Promise<void> {
   await page.setViewportSize({ width, height });
@@ -215,8 +205,7 @@ describe('screen shapes', () => {
   });
 
   it('stops the time while the phone is held sideways, and runs it on once it is upright', async () => {
-    const { page, errors } = await phone();
-    await page.clock.install({ time: new Date(2026, 1, 10, 10, 0, 0) });
+    const { page, errors } = await phones.launch({ time: new Date(2026, 1, 10, 10, 0, 0) });
     await page.goto(gameUrl(server));
     await openProblem(page, 'ナンクロ 子猫級', 2);
     await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(1);

@@ -2,10 +2,11 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { startServer } from './harness';
+import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
 import { categoryButton as categoryNamed, gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
@@ -23,29 +24,17 @@ const NOW = new Date(2026, 1, 10, 10, 0, 0);
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
 
 let server: GameServer;
-const phones: Phone[] = [];
+const phones = phonesPerTest();
 
 beforeAll(async () => {
   server = await startServer({ content: { problemsPerCategory: PUBLISHED, cacheDir: null } });
-});
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-  }
 });
 
 afterAll(async () => {
   await server.close();
 });
 
-async function phone(): Promise<Phone> {
-  const launched = await launchPhone();
-  phones.push(launched);
-  await launched.page.clock.install({ time: NOW });
-  return launched;
-}
+const phone = (): Promise<Phone> => phones.launch({ time: NOW });
 
 /** Waits until the paged view's track has stopped moving, on a whole page. */
 async function pageAtRest(page: Page): Promise<void> {

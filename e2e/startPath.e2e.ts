@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './harness';
+import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
 import { gameUrl, topScreenReady } from './problemScreen';
 
 const CATEGORY = 'ナンクロ 子猫級';
 
 let server: GameServer;
-const phones: Phone[] = [];
+const phones = phonesPerTest();
 /** Paths answered with a body (200), in order. */
 const downloaded: string[] = [];
 
@@ -17,20 +18,9 @@ beforeAll(async () => {
   });
 });
 
-afterEach(async () => {
-  for (const phone of phones.splice(0)) {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-  }
-});
-
 afterAll(() => server.close());
 
-async function phone(): Promise<Phone> {
-  const launched = await launchPhone();
-  phones.push(launched);
-  return launched;
-}
+const phone = (): Promise<Phone> => phones.launch();
 
 describe('the start path', () => {
   it("paints the top screen's background and title before any script, where the top screen draws them", async () => {
