@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { startServer } from './harness';
+import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
 import {
   adOverlay,
@@ -38,13 +39,10 @@ afterAll(async () => {
   await server.close();
 });
 
+const phones = phonesPerTest();
+
 beforeEach(async () => {
-  phone = await launchPhone();
-  await phone.page.clock.install({ time: NOW });
-  return async () => {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-  };
+  phone = await phones.launch({ time: NOW });
 });
 
 async function start(houseAds?: object): Promise<void> {

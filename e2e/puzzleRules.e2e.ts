@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILLED_WRONG_TOAST } from '../src/page/problem/toasts';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { startServer } from './harness';
+import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
 import {
   adOverlay,
@@ -34,13 +35,10 @@ afterAll(async () => {
   await server.close();
 });
 
+const phones = phonesPerTest();
+
 beforeEach(async () => {
-  phone = await launchPhone();
-  await phone.page.clock.install({ time: DAY });
-  return async () => {
-    await phone.close();
-    disposeProfile(phone.profileDir);
-  };
+  phone = await phones.launch({ time: DAY });
 });
 
 async function start(houseAds: object = QUICK_ADS): Promise<void> {
