@@ -7,6 +7,7 @@ import { releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwn
 import { WebAudioEngine } from './platform/audio/WebAudioEngine';
 import { platform } from './platform/platform';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { loadWordFont } from './ui/fonts/loadWordFont';
 import './ui/fonts/word.css';
 import './main.css';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   let homeShown = (): void => undefined;
   const shown = new Promise<void>((done) => (homeShown = done));
   debugStamp('main:start:');
+  loadWordFont();
   platform.display.setTitle('ことばマス');
   await platform.display.requestImmersiveFullScreen();
   await platform.display.lockPortrait();

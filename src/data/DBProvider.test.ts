@@ -81,6 +81,23 @@ describe('DBProvider', () => {
     const [first, second] = await Promise.all([DBProvider.instance.db, DBProvider.instance.db]);
     expect(first).toBe(second);
   });
+
+  it('hands an open begun ahead to the first caller, and after its failure opens again', async () => {
+    let opens = 0;
+    DBProvider.openWith(() => {
+      opens += 1;
+      return opens === 1 ? Promise.reject(new Error('busy')) : openMemoryEngine();
+    });
+    DBProvider.openAhead();
+    // The failure has happened before anyone asks; the first caller still sees it, as its own would.
+    await new Promise((resume) => setTimeout(resume, 10));
+    await expect(DBProvider.instance.db).rejects.toThrow('busy');
+    const db = await DBProvider.instance.db;
+    expect(opens).toBe(2);
+    DBProvider.openAhead();
+    expect(await DBProvider.instance.db).toBe(db);
+    expect(opens).toBe(2);
+  });
 });
 
 describe('Database', () => {

@@ -1,7 +1,7 @@
 import { debugPrint } from '../common/debugLog';
 import { keepDatabaseSmall } from './compaction';
 import { Database } from './database';
-import type { SqlExecutor } from './database';
+import type { Transaction } from './database';
 import { DATABASE_NAME, DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
 import type { SqlConnection } from './sqlConnection';
 
@@ -15,6 +15,8 @@ export class DBProvider {
   private static _instance: DBProvider | undefined;
   private static opener: ConnectionOpener | undefined;
   private static handle: Promise<Database> | undefined;
+  /** An open begun before anyone asked, until its first caller takes it. */
+  private static ahead: Promise<Database> | undefined;
 
   static get instance(): DBProvider {
     DBProvider._instance ??= new DBProvider();
@@ -25,26 +27,51 @@ export class DBProvider {
   static openWith(opener: ConnectionOpener): void {
     DBProvider.opener = opener;
     DBProvider.handle = undefined;
+    DBProvider.ahead = undefined;
+  }
+
+  /**
+   * Starts the open now, before the first caller asks, so that the file is ready sooner. That caller gets
+   * this open whatever its outcome, just as if it had started it itself.
+   */
+  static openAhead(): void {
+    if (DBProvider.handle) return;
+    const opening = DBProvider.instance.open();
+    // Its failure is the first caller's to see.
+    opening.catch(() => undefined);
+    DBProvider.handle = opening;
+    DBProvider.ahead = opening;
   }
 
   /** Closes the open handle (page going away); the next `db` opens the file again. */
   static async release(): Promise<void> {
     const handle = DBProvider.handle;
     DBProvider.handle = undefined;
+    DBProvider.ahead = undefined;
     if (handle) await (await handle).close();
   }
 
   /** The open database; callers that arrive while it opens share the same open. */
   get db(): Promise<Database> {
+    const ahead = DBProvider.ahead;
+    DBProvider.ahead = undefined;
+    if (ahead && ahead === DBProvider.handle) {
+      DBProvider.forgetOnFailure(ahead);
+      return ahead;
+    }
     if (!DBProvider.handle) {
       const opening = this.open();
       DBProvider.handle = opening;
-      // A failed open is not kept: the next caller tries again (the file may have been busy).
-      opening.catch(() => {
-        if (DBProvider.handle === opening) DBProvider.handle = undefined;
-      });
+      DBProvider.forgetOnFailure(opening);
     }
     return DBProvider.handle;
+  }
+
+  /** A failed open is not kept: the next caller tries again (the file may have been busy). */
+  private static forgetOnFailure(opening: Promise<Database>): void {
+    opening.catch(() => {
+      if (DBProvider.handle === opening) DBProvider.handle = undefined;
+    });
   }
 
   private async open(): Promise<Database> {
@@ -58,13 +85,16 @@ export class DBProvider {
     return database;
   }
 
-  async onCreate(database: SqlExecutor, version: number): Promise<void> {
+  async onCreate(database: Transaction, version: number): Promise<void> {
     debugPrint(`version:${version}`);
-    for (const statement of SCHEMA_STATEMENTS) await database.execute(statement);
+    // One trip to the worker for the whole schema rather than one per statement.
+    const batch = database.batch();
+    for (const statement of SCHEMA_STATEMENTS) batch.rawUpdate(statement);
+    await batch.commit();
     debugPrint('onCrete:end');
   }
 
-  async onUpgrade(database: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
+  async onUpgrade(database: Transaction, oldVersion: number, newVersion: number): Promise<void> {
     debugPrint(`oldVersion:${oldVersion}`);
     debugPrint(`newVersion:${newVersion}`);
     if (oldVersion < newVersion) await this.onCreate(database, newVersion);

@@ -8,9 +8,13 @@ export const JOURNAL_SIZE_LIMIT_BYTES = 1024 * 1024;
 const MIN_FREE_PAGES = 128;
 const MIN_FREE_SHARE = 0.25;
 
-async function pragmaNumber(db: SqlExecutor, name: string): Promise<number> {
-  const rows = await db.rawQuery(`PRAGMA ${name}`);
-  return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+/** The free pages and all pages of the file, in one trip to the database. */
+async function pageCounts(db: SqlExecutor): Promise<{ free: number; pages: number }> {
+  const rows = await db.rawQuery(
+    'select (select freelist_count from pragma_freelist_count()) as free, ' +
+      '(select page_count from pragma_page_count()) as pages',
+  );
+  return { free: Number(rows[0]?.['free'] ?? 0), pages: Number(rows[0]?.['pages'] ?? 0) };
 }
 
 /**
@@ -20,8 +24,7 @@ async function pragmaNumber(db: SqlExecutor, name: string): Promise<number> {
 export async function keepDatabaseSmall(db: SqlExecutor): Promise<void> {
   try {
     await db.rawQuery(`PRAGMA journal_size_limit = ${JOURNAL_SIZE_LIMIT_BYTES}`);
-    const free = await pragmaNumber(db, 'freelist_count');
-    const pages = await pragmaNumber(db, 'page_count');
+    const { free, pages } = await pageCounts(db);
     if (free < MIN_FREE_PAGES || free < pages * MIN_FREE_SHARE) return;
     await db.execute('VACUUM');
     debugPrint(`database:compacted:${free} of ${pages} pages free`);

@@ -170,8 +170,10 @@ export const databaseOwnership = new DatabaseOwnership();
  * Brings the database up for this page: `DBProvider` opens it through the worker once this tab owns it, and
  * the promise resolves then. `<DatabaseNotice />` says why a tab has to wait.
  */
-export function startBrowserDatabase(): Promise<void> {
-  return databaseOwnership.start();
+export async function startBrowserDatabase(): Promise<void> {
+  await databaseOwnership.start();
+  // The file opens beside the rest of the start instead of once the first screen asks for its counts.
+  DBProvider.openAhead();
 }
 
 /** Lets the database go at once (the page is going away); `pagehide` already does this. */
