@@ -3,7 +3,7 @@ import { logFailure } from './common/logFailure';
 import { debugStamp } from './common/debugLog';
 import { PreferenceManager } from './common/PreferenceManager';
 import { SeManager } from './common/SeManager';
-import { releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
+import { databaseDecided, releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
 import { WebAudioEngine } from './platform/audio/WebAudioEngine';
 import { platform } from './platform/platform';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -30,7 +30,9 @@ async function main(): Promise<void> {
   startBrowserDatabase().catch(logFailure('startBrowserDatabase'));
   debugStamp('main:end:');
 
-  // React and the root load beside the database's start instead of before it.
+  // React and the root load beside the database's open instead of before it: run first, their long
+  // evaluation would hold back the few quick steps that start the open.
+  await databaseDecided();
   const { showRoot } = await import('./root');
   showRoot(document.getElementById('root')!, releaseBrowserDatabase, homeShown);
   registerServiceWorker(shown);

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { EARLY_WORKER_GLOBAL } from '../../src/data/earlyWorker.ts';
+import { EARLY_STORAGE_GLOBAL, EARLY_WORKER_GLOBAL } from '../../src/data/earlyWorker.ts';
 
 const workerIn = (files: string[]): string | undefined =>
   files.find((name) => /(^|\/)db\.worker-[^/]*\.js$/.test(name));
@@ -40,7 +40,10 @@ export function startHints(): Plugin {
       if (!worker) return;
       const source =
         `self.${EARLY_WORKER_GLOBAL} = new Worker(${JSON.stringify(base + worker)}, ` +
-        `{ type: 'module', name: 'tilecat.db' });\n`;
+        `{ type: 'module', name: 'tilecat.db' });\n` +
+        // Left unhandled, a private window's refusal would be logged as an error before the game reads it.
+        `self.${EARLY_STORAGE_GLOBAL} = navigator.storage?.getDirectory?.();\n` +
+        `self.${EARLY_STORAGE_GLOBAL}?.catch(() => {});\n`;
       early = this.getFileName(this.emitFile({ type: 'asset', name: 'early-start.js', source }));
     },
     transformIndexHtml: {

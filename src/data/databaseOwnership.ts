@@ -2,6 +2,7 @@ import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { Store } from '../store/Store';
 import { DBProvider } from './DBProvider';
+import { EARLY_STORAGE_GLOBAL } from './earlyWorker';
 import { POOL_DIRECTORY, storageFaults } from './storageFaults';
 import { openWorkerConnection } from './workerConnection';
 import type { WorkerConnection } from './workerConnection';
@@ -31,6 +32,9 @@ export class DatabaseOwnership extends Store {
   private connection: WorkerConnection | undefined;
   /** Set when the files were deleted under the game: opening again would start an empty database unasked. */
   private stopped = false;
+  private decide: () => void = () => undefined;
+  /** Settles once the first start knows whether this tab has the database, waits for it or cannot have it. */
+  readonly decided = new Promise<void>((done) => (this.decide = done));
 
   get phase(): DatabasePhase {
     return this._phase;
@@ -44,6 +48,8 @@ export class DatabaseOwnership extends Store {
     if (!this.started) {
       DBProvider.openWith((path) => this.openConnection(path));
       this.started = this.begin();
+      // A start that failed has decided too: what waits on it must not wait for ever.
+      this.started.catch(() => this.decide());
     }
     return this.started;
   }
@@ -95,7 +101,10 @@ export class DatabaseOwnership extends Store {
           navigator.locks.request(LOCK_NAME, hold).catch(logFailure('locks.request'));
           return undefined;
         })
-        .catch(logFailure('locks.request'));
+        .catch((error: unknown) => {
+          this.decide();
+          logFailure('locks.request')(error);
+        });
     });
     return this.owned;
   }
@@ -138,6 +147,7 @@ export class DatabaseOwnership extends Store {
   private setPhase(phase: DatabasePhase): void {
     if (phase === this._phase) return;
     this._phase = phase;
+    if (phase !== 'opening') this.decide();
     debugPrint(`database:${phase}`);
     this.notifyListeners();
   }
@@ -146,8 +156,12 @@ export class DatabaseOwnership extends Store {
 /** Private windows of some browsers have no origin-private file system: `getDirectory` is missing or throws. */
 async function hasOriginPrivateStorage(): Promise<boolean> {
   if (!('locks' in navigator) || typeof navigator.storage?.getDirectory !== 'function') return false;
+  const global = globalThis as { [EARLY_STORAGE_GLOBAL]?: Promise<FileSystemDirectoryHandle> };
+  // The built page's first script has usually asked already.
+  const asked = global[EARLY_STORAGE_GLOBAL];
+  delete global[EARLY_STORAGE_GLOBAL];
   try {
-    await navigator.storage.getDirectory();
+    await (asked ?? navigator.storage.getDirectory());
     return true;
   } catch {
     return false;
@@ -174,6 +188,11 @@ export async function startBrowserDatabase(): Promise<void> {
   await databaseOwnership.start();
   // The file opens beside the rest of the start instead of once the first screen asks for its counts.
   DBProvider.openAhead();
+}
+
+/** Settles once the first start knows where this tab stands with the database; see `DatabaseOwnership`. */
+export function databaseDecided(): Promise<void> {
+  return databaseOwnership.decided;
 }
 
 /** Lets the database go at once (the page is going away); `pagehide` already does this. */
