@@ -6,6 +6,7 @@ import { buildDefines } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { inlineSplash } from './scripts/serve/inlineSplash.ts';
+import { inlineStyles } from './scripts/serve/inlineStyles.ts';
 import { precompress } from './scripts/serve/precompress.ts';
 import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
@@ -32,6 +33,7 @@ export default defineConfig({
     devContentEndpoint(),
     startHints(),
     inlineSplash(),
+    inlineStyles(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
