@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './common/AdManager';
@@ -48,7 +48,8 @@ export function MyApp({
       .get(StoreCount)
       .init()
       .then(
-        () => live && setCounts('loaded'),
+        // The top screen is the largest render of the start: in slices, not one long task.
+        () => live && startTransition(() => setCounts('loaded')),
         async (error: unknown) => {
           debugPrint(`StoreCount.init failed: ${String(error)}`);
           // A blank screen for ever is the one outcome not allowed: say what failed and offer another try.

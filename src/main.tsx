@@ -6,6 +6,7 @@ import { SeManager } from './common/SeManager';
 import { databaseDecided, releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
 import { WebAudioEngine } from './platform/audio/WebAudioEngine';
 import { platform } from './platform/platform';
+import { afterNextPaint } from './page/afterNextPaint';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { loadWordFont } from './ui/fonts/loadWordFont';
 import './ui/fonts/word.css';
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   // React and the root load beside the database's open instead of before it: run first, their long
   // evaluation would hold back the few quick steps that start the open.
   await databaseDecided();
+  // Nor before the start picture is up: the page's first paint waits for no script.
+  await new Promise<void>((painted) => afterNextPaint(painted));
   const { showRoot } = await import('./root');
   showRoot(document.getElementById('root')!, releaseBrowserDatabase, homeShown);
   registerServiceWorker(shown);
