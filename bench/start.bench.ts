@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -12,18 +16,41 @@ const START_RUNS = 5;
 const OPEN_RUNS = 5;
 const CATEGORY = 'ナンクロ 子猫級';
 
-/** The start path on a phone-like profile: Lighthouse, the first start and a reload, screens opening, bytes. */
+/**
+ * The start path on a phone-like profile: Lighthouse on the players' build, then, on the test build (which
+ * marks when the top screen shows its counts), the first start and a reload, screens opening, bytes.
+ */
 export default async function run(): Promise<void> {
+  if (!process.env['BENCH_SKIP_LIGHTHOUSE']) {
+    const distDir = playersBuild();
+    const players = await startServer({ distDir, content: { problemsPerCategory: 30 } });
+    try {
+      for (const method of ['simulate', 'devtools'] as const) await lighthouseRuns(players.url, method);
+    } finally {
+      await players.close();
+      rmSync(distDir, { recursive: true, force: true });
+    }
+  }
   const server = await startServer({ content: { problemsPerCategory: 30 } });
   try {
-    if (!process.env['BENCH_SKIP_LIGHTHOUSE'])
-      for (const method of ['simulate', 'devtools'] as const) await lighthouseRuns(server.url, method);
     await startTimes(server.url);
     await screenOpens(server.url);
     await bytesBeforeTop(server.url);
   } finally {
     await server.close();
   }
+}
+
+/** What `npm start` serves, built beside the test build: no debug lines, no trial settings. */
+function playersBuild(): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'kotobamasu-players-'));
+  const env = { ...process.env };
+  delete env['KOTOBAMASU_TEST_PAGES'];
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    env,
+    stdio: 'inherit',
+  });
+  return outDir;
 }
 
 const median = (values: readonly number[]): number => percentile(values, 50);
@@ -55,10 +82,11 @@ async function lighthouseRuns(url: string, method: 'simulate' | 'devtools'): Pro
     }
   }
   console.log(
-    `lighthouse mobile (${method} throttling), median of ${LIGHTHOUSE_RUNS}: performance ${median(scores)} ` +
+    `lighthouse mobile (${method} throttling, players' build), median of ${LIGHTHOUSE_RUNS}: ` +
+      `performance ${median(scores)} ` +
       `(runs ${scores.join(', ')})`,
   );
-  printFigures(`lighthouse mobile (${method} throttling), median of ${LIGHTHOUSE_RUNS}`, {
+  printFigures(`lighthouse mobile (${method} throttling, players' build), median of ${LIGHTHOUSE_RUNS}`, {
     'first contentful paint': median(figures.fcp),
     'largest contentful paint': median(figures.lcp),
     'total blocking time': median(figures.tbt),
