@@ -1,25 +1,37 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { EARLY_STORAGE_GLOBAL, EARLY_WORKER_GLOBAL } from '../../src/data/earlyWorker.ts';
+import { earlyStartSource } from '../../src/data/earlyWorker.ts';
 
 const workerIn = (files: string[]): string | undefined =>
   files.find((name) => /(^|\/)db\.worker-[^/]*\.js$/.test(name));
 
-/** The chunk of src/root.tsx and every chunk it imports, directly or not. */
-function rootChunks(bundle: Rollup.OutputBundle): string[] {
+/** The chunk `file` and every chunk it imports, directly or not. */
+function chunkGraph(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>();
+  const visit = (name: string): void => {
+    const chunk = bundle[name];
+    if (found.has(name) || chunk?.type !== 'chunk') return;
+    found.set(name, chunk);
+    chunk.imports.forEach(visit);
+  };
+  visit(file);
+  return [...found.values()];
+}
+
+/** The chunks of src/root.tsx when `entry` imports it later, as the game's page does. */
+function rootChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
   const root = Object.values(bundle).find(
     (out): out is Rollup.OutputChunk =>
       out.type === 'chunk' && /[/\\]src[/\\]root\.tsx$/.test(out.facadeModuleId ?? ''),
   );
-  const found = new Set<string>();
-  const visit = (file: string): void => {
-    const chunk = bundle[file];
-    if (found.has(file) || chunk?.type !== 'chunk') return;
-    found.add(file);
-    chunk.imports.forEach(visit);
-  };
-  if (root) visit(root.fileName);
-  return [...found];
+  if (!root || !entry.dynamicImports.includes(root.fileName)) return [];
+  return chunkGraph(bundle, root.fileName).map((chunk) => chunk.fileName);
 }
+
+/** Whether the page of `entry` opens the database itself (the privacy page, say, does not). */
+const opensDatabase = (bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): boolean =>
+  chunkGraph(bundle, entry.fileName).some((chunk) =>
+    chunk.moduleIds.some((id) => /[/\\]src[/\\]data[/\\]workerConnection\.ts$/.test(id)),
+  );
 
 /**
  * The built page starts the database worker's script and the SQLite wasm downloading beside the main bundle,
@@ -38,26 +50,23 @@ export function startHints(): Plugin {
     generateBundle(_options, bundle) {
       const worker = workerIn(Object.keys(bundle));
       if (!worker) return;
-      const source =
-        `self.${EARLY_WORKER_GLOBAL} = new Worker(${JSON.stringify(base + worker)}, ` +
-        `{ type: 'module', name: 'tilecat.db' });\n` +
-        // Left unhandled, a private window's refusal would be logged as an error before the game reads it.
-        `self.${EARLY_STORAGE_GLOBAL} = navigator.storage?.getDirectory?.();\n` +
-        `self.${EARLY_STORAGE_GLOBAL}?.catch(() => {});\n`;
+      const source = earlyStartSource(base + worker);
       early = this.getFileName(this.emitFile({ type: 'asset', name: 'early-start.js', source }));
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const files = Object.keys(context.bundle ?? {});
+        const bundle = context.bundle ?? {};
+        const files = Object.keys(bundle);
         const worker = workerIn(files);
         const wasm = files.find((name) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(name));
-        // Only the page that starts the database gets them; the early script before the main one, which
-        // runs only once its whole module graph is in.
-        if (!worker || !wasm || !early || !context.chunk?.isEntry) return [];
+        const entry = context.chunk;
+        // Only a page that opens the database gets them (the early script takes its lock); the early script
+        // goes before the main one, which runs only once its whole module graph is in.
+        if (!worker || !wasm || !early || !entry?.isEntry || !opensDatabase(bundle, entry)) return [];
         const tags: HtmlTagDescriptor[] = [
           // The root's code is imported once the database has started: downloaded now, run then.
-          ...rootChunks(context.bundle ?? {}).map((file): HtmlTagDescriptor => ({
+          ...rootChunks(bundle, entry).map((file): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
             injectTo: 'head',

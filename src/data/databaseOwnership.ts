@@ -2,7 +2,7 @@ import { logFailure } from '../common/logFailure';
 import { debugPrint } from '../common/debugLog';
 import { Store } from '../store/Store';
 import { DBProvider } from './DBProvider';
-import { EARLY_STORAGE_GLOBAL } from './earlyWorker';
+import { DATABASE_LOCK_NAME, EARLY_LOCK_GLOBAL, EARLY_STORAGE_GLOBAL } from './earlyWorker';
 import { POOL_DIRECTORY, storageFaults } from './storageFaults';
 import { openWorkerConnection } from './workerConnection';
 import type { WorkerConnection } from './workerConnection';
@@ -12,8 +12,6 @@ import type { WorkerConnection } from './workerConnection';
  * `unavailable`: the browser keeps no origin-private files here (private windows), so progress cannot be kept.
  */
 export type DatabasePhase = 'opening' | 'owner' | 'waiting' | 'unavailable';
-
-const LOCK_NAME = 'tilecat.db';
 
 /** How often an open database checks that the browser has not deleted its files under it. */
 const REMOVAL_CHECK_MS = 2000;
@@ -69,7 +67,10 @@ export class DatabaseOwnership extends Store {
   }
 
   private async begin(): Promise<void> {
+    const tried = takeEarly<Promise<Unlock | null>>(EARLY_LOCK_GLOBAL);
     if (!(await hasOriginPrivateStorage())) {
+      // A lock taken early is of no use without files to guard.
+      tried?.then((unlock) => unlock?.(), logFailure('locks.request'));
       this.setPhase('unavailable');
       return new Promise<void>(() => undefined);
     }
@@ -84,22 +85,24 @@ export class DatabaseOwnership extends Store {
     window.addEventListener('pageshow', (event) => {
       if (event.persisted) this.acquire().catch(logFailure('acquire'));
     });
-    await this.acquire();
+    await this.acquire(tried);
   }
 
-  private acquire(): Promise<void> {
+  /** Takes the lock when it is free, else waits for it; `tried` is a try already under way (the page's). */
+  private acquire(tried?: Promise<Unlock | null>): Promise<void> {
     this.owned ??= new Promise<void>((owned) => {
-      const hold = (): Promise<void> => {
+      const hold = (unlock: Unlock): void => {
         this.setPhase('owner');
         owned();
-        return new Promise<void>((unlock) => (this.unlock = unlock));
+        this.unlock = unlock;
       };
-      navigator.locks
-        .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          if (lock) return hold();
+      (tried ?? tryLock())
+        .then((unlock) => {
+          if (unlock) return hold(unlock);
           this.setPhase('waiting');
-          navigator.locks.request(LOCK_NAME, hold).catch(logFailure('locks.request'));
-          return undefined;
+          navigator.locks
+            .request(DATABASE_LOCK_NAME, () => new Promise<void>(hold))
+            .catch(logFailure('locks.request'));
         })
         .catch((error: unknown) => {
           this.decide();
@@ -153,13 +156,32 @@ export class DatabaseOwnership extends Store {
   }
 }
 
+type Unlock = () => void;
+
+/** Asks for the lock without waiting for it: settles with the function that lets it go, or null if held. */
+function tryLock(): Promise<Unlock | null> {
+  return new Promise((settle, fail) => {
+    navigator.locks
+      .request(DATABASE_LOCK_NAME, { ifAvailable: true }, (lock) =>
+        lock ? new Promise<void>((unlock) => settle(unlock)) : settle(null),
+      )
+      .catch(fail);
+  });
+}
+
+/** What the built page's first script left under `name`, taken so that only the first start uses it. */
+function takeEarly<T>(name: string): T | undefined {
+  const global = globalThis as Record<string, unknown>;
+  const value = global[name] as T | undefined;
+  delete global[name];
+  return value;
+}
+
 /** Private windows of some browsers have no origin-private file system: `getDirectory` is missing or throws. */
 async function hasOriginPrivateStorage(): Promise<boolean> {
   if (!('locks' in navigator) || typeof navigator.storage?.getDirectory !== 'function') return false;
-  const global = globalThis as { [EARLY_STORAGE_GLOBAL]?: Promise<FileSystemDirectoryHandle> };
   // The built page's first script has usually asked already.
-  const asked = global[EARLY_STORAGE_GLOBAL];
-  delete global[EARLY_STORAGE_GLOBAL];
+  const asked = takeEarly<Promise<FileSystemDirectoryHandle>>(EARLY_STORAGE_GLOBAL);
   try {
     await (asked ?? navigator.storage.getDirectory());
     return true;
