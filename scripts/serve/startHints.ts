@@ -18,14 +18,19 @@ function chunkGraph(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChu
 }
 
 /** The chunks of src/root.tsx when `entry` imports it later, as the game's page does. */
-function rootChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
+function rootChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Rollup.OutputChunk[] {
   const root = Object.values(bundle).find(
     (out): out is Rollup.OutputChunk =>
       out.type === 'chunk' && /[/\\]src[/\\]root\.tsx$/.test(out.facadeModuleId ?? ''),
   );
   if (!root || !entry.dynamicImports.includes(root.fileName)) return [];
-  return chunkGraph(bundle, root.fileName).map((chunk) => chunk.fileName);
+  return chunkGraph(bundle, root.fileName);
 }
+
+/** The style sheets that importing `chunks` loads and waits for. */
+const sheetsOf = (chunks: Rollup.OutputChunk[]): string[] => [
+  ...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
+];
 
 /** Whether the page of `entry` opens the database itself (the privacy page, say, does not). */
 const opensDatabase = (bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): boolean =>
@@ -64,11 +69,18 @@ export function startHints(): Plugin {
         // Only a page that opens the database gets them (the early script takes its lock); the early script
         // goes before the main one, which runs only once its whole module graph is in.
         if (!worker || !wasm || !early || !entry?.isEntry || !opensDatabase(bundle, entry)) return [];
+        const root = rootChunks(bundle, entry);
         const tags: HtmlTagDescriptor[] = [
           // The root's code is imported once the database has started: downloaded now, run then.
-          ...rootChunks(bundle, entry).map((file): HtmlTagDescriptor => ({
+          ...root.map((chunk): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
+            injectTo: 'head',
+          })),
+          // Its style sheets too, which the import would otherwise only start to fetch then, and wait for.
+          ...sheetsOf(root).map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + file },
             injectTo: 'head',
           })),
           { tag: 'script', attrs: { type: 'module', src: base + early }, injectTo: 'head-prepend' },
