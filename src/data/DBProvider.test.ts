@@ -66,6 +66,16 @@ describe('DBProvider', () => {
     expect(lines).toEqual(['oldVersion:19', 'newVersion:20', 'version:20', 'onCrete:end']);
   });
 
+  it('stores neither schema nor version when one schema statement fails', async () => {
+    const engine = await openMemoryEngine();
+    // The last statement of the schema cannot make an index under a name a table already has.
+    await engine.execute('CREATE TABLE idx_daily_answers_answer_number (x)', []);
+    DBProvider.openWith(() => Promise.resolve(engine));
+    await expect(DBProvider.instance.db).rejects.toThrow(/already/);
+    expect(await schemaObjects(engine)).toEqual(['table:idx_daily_answers_answer_number']);
+    expect(await engine.query('PRAGMA user_version', [])).toEqual([{ user_version: 0 }]);
+  });
+
   it('runs neither callback on a file that is already at version 20', async () => {
     const engine = await openMemoryEngine();
     DBProvider.openWith(() => Promise.resolve(engine));

@@ -1,7 +1,7 @@
 import { debugPrint } from '../common/debugLog';
 import { keepDatabaseSmall } from './compaction';
 import { Database } from './database';
-import type { Transaction } from './database';
+import type { Batch } from './database';
 import { DATABASE_NAME, DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
 import type { SqlConnection } from './sqlConnection';
 
@@ -85,32 +85,34 @@ export class DBProvider {
     return database;
   }
 
-  async onCreate(database: Transaction, version: number): Promise<void> {
+  /** Adds the statements that make the schema of `version` to `batch`. */
+  onCreate(batch: Batch, version: number): void {
     debugPrint(`version:${version}`);
-    // One trip to the worker for the whole schema rather than one per statement.
-    const batch = database.batch();
     for (const statement of SCHEMA_STATEMENTS) batch.rawUpdate(statement);
-    await batch.commit();
     debugPrint('onCrete:end');
   }
 
-  async onUpgrade(database: Transaction, oldVersion: number, newVersion: number): Promise<void> {
+  /** Adds the statements that bring a file of `oldVersion` to `newVersion` to `batch`. */
+  onUpgrade(batch: Batch, oldVersion: number, newVersion: number): void {
     debugPrint(`oldVersion:${oldVersion}`);
     debugPrint(`newVersion:${newVersion}`);
-    if (oldVersion < newVersion) await this.onCreate(database, newVersion);
+    if (oldVersion < newVersion) this.onCreate(batch, newVersion);
   }
 }
 
-/** SQLite's user version decides which callback runs; both run inside one transaction with the version bump. */
+/**
+ * SQLite's user version decides which callback runs; what it adds and the version bump are stored as one
+ * batch, all or nothing, in a single trip to the worker.
+ */
 async function openWithVersion(database: Database, version: number): Promise<void> {
   const rows = await database.rawQuery('PRAGMA user_version');
   const stored = Number(rows[0]?.['user_version'] ?? 0);
   // A newer file than this build knows is left as it is: nothing here may undo what a later version wrote.
   if (stored >= version) return;
   const provider = DBProvider.instance;
-  await database.transaction(async (txn) => {
-    if (stored === 0) await provider.onCreate(txn, version);
-    else if (stored < version) await provider.onUpgrade(txn, stored, version);
-    await txn.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
-  });
+  const batch = database.batch();
+  if (stored === 0) provider.onCreate(batch, version);
+  else provider.onUpgrade(batch, stored, version);
+  batch.rawUpdate(`PRAGMA user_version = ${Math.trunc(version)}`);
+  await batch.commit();
 }
