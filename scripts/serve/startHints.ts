@@ -17,14 +17,18 @@ function chunkGraph(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChu
   return [...found.values()];
 }
 
-/** The chunks of src/root.tsx when `entry` imports it later, as the game's page does. */
+/**
+ * The chunks of src/root.tsx when `entry` imports it later, as the game's page does, less those the page
+ * loads for its entry anyway.
+ */
 function rootChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Rollup.OutputChunk[] {
   const root = Object.values(bundle).find(
     (out): out is Rollup.OutputChunk =>
       out.type === 'chunk' && /[/\\]src[/\\]root\.tsx$/.test(out.facadeModuleId ?? ''),
   );
   if (!root || !entry.dynamicImports.includes(root.fileName)) return [];
-  return chunkGraph(bundle, root.fileName);
+  const own = new Set(chunkGraph(bundle, entry.fileName));
+  return chunkGraph(bundle, root.fileName).filter((chunk) => !own.has(chunk));
 }
 
 /** The style sheets that importing `chunks` loads and waits for. */
