@@ -74,6 +74,9 @@ function suppressMouseEmulation(event: TouchEvent<HTMLElement>): void {
   if (event.cancelable) event.preventDefault();
 }
 
+/** Controls with a pressing rule of their own. */
+const CONTROLS = 'button, a, input, [role="button"]';
+
 /** Events of a touch that the surfaces handle themselves; nothing above them needs them. */
 const OWN_EVENTS = [
   'pointerdown',
@@ -107,6 +110,9 @@ export function useTapsWithin(
     let pressed: HTMLElement | null = null;
     const surfaceOf = (target: EventTarget | null): HTMLElement | null =>
       target instanceof Element ? target.closest<HTMLElement>(selector) : null;
+    // The surfaces and what lies between them (a black square, an empty slot); other controls inside keep theirs.
+    const ownsTouch = (target: EventTarget | null): boolean =>
+      surfaceOf(target) !== null || (target instanceof Element && target.closest(CONTROLS) === null);
     const feed = (input: PressInput): void => {
       const step = pressStep(press, input);
       press = step.state;
@@ -138,8 +144,18 @@ export function useTapsWithin(
           feed({ type: 'cancel', pointerId });
         }
       },
+      // A touch of one finger here is only ever a tap: cancelled from its start, the browser makes no gestures
+      // of it (each one more hit test), no imitated mouse events and no click. A second finger is left alone.
+      touchstart: (event) => {
+        if (
+          event.cancelable &&
+          (event as globalThis.TouchEvent).touches.length === 1 &&
+          ownsTouch(event.target)
+        )
+          event.preventDefault();
+      },
       touchend: (event) => {
-        if (event.cancelable && surfaceOf(event.target)) event.preventDefault();
+        if (event.cancelable && ownsTouch(event.target)) event.preventDefault();
       },
       click: (event) => {
         // A click with no pointer behind it comes from a key or from assistive technology.
@@ -153,7 +169,8 @@ export function useTapsWithin(
     const stop = (event: Event): void => {
       if (surfaceOf(event.target)) event.stopPropagation();
     };
-    for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    // Not passive: a touch is cancelled from its start.
+    for (const [type, listener] of listeners) element.addEventListener(type, listener, { passive: false });
     for (const type of OWN_EVENTS) element.addEventListener(type, stop);
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
