@@ -144,16 +144,8 @@ export function useTapsWithin(
           feed({ type: 'cancel', pointerId });
         }
       },
-      // A touch of one finger here is only ever a tap: cancelled from its start, the browser makes no gestures
-      // of it (each one more hit test), no imitated mouse events and no click. A second finger is left alone.
-      touchstart: (event) => {
-        if (
-          event.cancelable &&
-          (event as globalThis.TouchEvent).touches.length === 1 &&
-          ownsTouch(event.target)
-        )
-          event.preventDefault();
-      },
+      // Only the end of a touch is cancelled, which is what makes the browser skip the imitated mouse events
+      // and the click; its start is not, so that a pinch that begins on the board still zooms the page.
       touchend: (event) => {
         if (event.cancelable && ownsTouch(event.target)) event.preventDefault();
       },
@@ -169,8 +161,7 @@ export function useTapsWithin(
     const stop = (event: Event): void => {
       if (surfaceOf(event.target)) event.stopPropagation();
     };
-    // Not passive: a touch is cancelled from its start.
-    for (const [type, listener] of listeners) element.addEventListener(type, listener, { passive: false });
+    for (const [type, listener] of listeners) element.addEventListener(type, listener);
     for (const type of OWN_EVENTS) element.addEventListener(type, stop);
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
