@@ -90,6 +90,26 @@ async function openFirstProblem(page: Page): Promise<void> {
   await page.getByTestId('board').locator('[data-square-number]').first().waitFor();
 }
 
+/**
+ * The floor under the figures: one element whose touchstart is cancelled, nothing else on the page, in the same
+ * browser and probe. What a tap of the game takes beyond this is the game's work.
+ */
+const FLOOR_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width">' +
+  '<div id="floor" style="width:200px;height:200px;background:#eeeeee"></div>' +
+  "<script>document.getElementById('floor').addEventListener('touchstart', (event) => event.preventDefault(), " +
+  '{ passive: false });</script>';
+
+async function floorWithProbe(server: GameServer): Promise<Phone> {
+  const phone = await launchPhone({ cpuThrottling: 4 });
+  const url = `${server.url}floor.html`;
+  await phone.page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }));
+  await phone.page.addInitScript('globalThis.__name = (f) => f;');
+  await phone.page.goto(url);
+  await phone.page.evaluate(installProbe, THRESHOLD);
+  return phone;
+}
+
 async function screenWithProbe(server: GameServer): Promise<Phone> {
   const phone = await launchPhone({ cpuThrottling: 4 });
   const page = phone.page;
@@ -165,6 +185,8 @@ async function collect(phone: Phone, from: number): Promise<TapFigures[]> {
 
 interface Measured {
   name: string;
+  /** The blank page: one element, tapped as both the squares and the entries. */
+  floor?: boolean;
   server: GameServer;
   phone: Phone;
   squares: Point[];
@@ -206,7 +228,7 @@ function report(label: string, taps: TapFigures[]): void {
 }
 
 /**
- * Taps on the 11 × 11 skeleton board and its palette at CPU ×4. With `KOTOBAMASU_BENCH_BASELINE` naming a git
+ * Taps on the 11 × 11 skeleton board and its palette at CPU ×4, beside the same taps on a blank page. With `KOTOBAMASU_BENCH_BASELINE` naming a git
  * revision (such as `main`) or another build's folder, that build is measured in the same run, round by round
  * with this one.
  */
@@ -221,6 +243,20 @@ export default async function run(): Promise<void> {
     : [['this build', undefined]];
   const builds: Measured[] = [];
   try {
+    const floorServer = await startServer({ content: { cacheDir: null } });
+    const floorPhone = await floorWithProbe(floorServer);
+    const floorTarget = [{ x: 100, y: 100 }];
+    builds.push({
+      name: 'floor: a blank page of one element, touchstart cancelled',
+      floor: true,
+      server: floorServer,
+      phone: floorPhone,
+      squares: floorTarget,
+      entries: floorTarget,
+      squareTaps: [],
+      entryTaps: [],
+      next: 0,
+    });
     for (const [name, distDir] of dists) {
       const server = await startServer({ distDir, content: { cacheDir: null } });
       const phone = await screenWithProbe(server);
@@ -230,6 +266,10 @@ export default async function run(): Promise<void> {
       for (const build of builds) await round(build, TAPS / ROUNDS);
     }
     for (const build of builds) {
+      if (build.floor) {
+        report(`${build.name}, CPU ×4`, [...build.squareTaps, ...build.entryTaps]);
+        continue;
+      }
       const where = `puzzle screen (${build.name}), 11×11 skeleton, CPU ×4`;
       report(`${where}, tap on a square`, build.squareTaps);
       report(`${where}, tap on a palette entry`, build.entryTaps);

@@ -10,6 +10,7 @@ import type { Phone } from '../e2e/harness';
 import { button, categoryButton, topScreenReady } from '../e2e/problemScreen';
 import { HOME_SHOWN_MARK } from '../src/common/marks';
 import { percentile, printFigures } from './figures';
+import { revisionBuild } from './revisionBuild';
 
 const LIGHTHOUSE_RUNS = 3;
 const START_RUNS = 5;
@@ -34,7 +35,7 @@ export default async function run(): Promise<void> {
   const server = await startServer({ content: { problemsPerCategory: 30 } });
   try {
     await startTimes(server.url);
-    await screenOpens(server.url);
+    await screenOpensBeside(server.url);
     await bytesBeforeTop(server.url);
   } finally {
     await server.close();
@@ -162,11 +163,35 @@ async function openingTime(phone: Phone): Promise<number> {
   return shown - up;
 }
 
-/** Category → selection screen, problem → board, each with the screen's code not yet loaded, CPU ×4. */
-async function screenOpens(url: string): Promise<void> {
-  const selection: number[] = [];
-  const board: number[] = [];
-  for (let i = 0; i < OPEN_RUNS; i++) {
+/**
+ * The screen opens of this build, and with `KOTOBAMASU_BENCH_BASELINE` naming a git revision (such as `main`) or
+ * another build's folder, of that build too, run by run in turn so that a swing in load hits both alike.
+ */
+async function screenOpensBeside(url: string): Promise<void> {
+  const baseline = process.env['KOTOBAMASU_BENCH_BASELINE'];
+  if (!baseline) {
+    await screenOpens([{ name: '', url }]);
+    return;
+  }
+  const before = revisionBuild(baseline);
+  const server = await startServer({ distDir: before.distDir, content: { problemsPerCategory: 30 } });
+  try {
+    await screenOpens([
+      { name: ` (before: ${baseline})`, url: server.url },
+      { name: ' (after)', url },
+    ]);
+  } finally {
+    await server.close();
+    before.dispose();
+  }
+}
+
+/** Category → selection screen, problem → board, each a player's first opening of them, CPU ×4. */
+async function screenOpens(builds: { name: string; url: string }[]): Promise<void> {
+  const runs = builds.map(() => ({ selection: [] as number[], board: [] as number[] }));
+  for (let i = 0; i < OPEN_RUNS * builds.length; i++) {
+    const { url } = builds[i % builds.length]!;
+    const { selection, board } = runs[i % builds.length]!;
     const phone = await launchPhone({ cpuThrottling: 4 });
     try {
       const page = phone.page;
@@ -188,13 +213,19 @@ async function screenOpens(url: string): Promise<void> {
       disposeProfile(phone.profileDir);
     }
   }
-  printFigures(`finger lifted on a category → selection screen's first frame, CPU ×4, ${OPEN_RUNS} runs`, {
-    p50: median(selection),
-    max: Math.max(...selection),
-  });
-  printFigures(`finger lifted on a problem → board's first frame, CPU ×4, ${OPEN_RUNS} runs`, {
-    p50: median(board),
-    max: Math.max(...board),
+  builds.forEach(({ name }, i) => {
+    const { selection, board } = runs[i]!;
+    printFigures(
+      `finger lifted on a category → selection screen's first frame${name}, CPU ×4, ${OPEN_RUNS} runs`,
+      {
+        p50: median(selection),
+        max: Math.max(...selection),
+      },
+    );
+    printFigures(`finger lifted on a problem → board's first frame${name}, CPU ×4, ${OPEN_RUNS} runs`, {
+      p50: median(board),
+      max: Math.max(...board),
+    });
   });
 }
 

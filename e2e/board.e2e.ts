@@ -189,6 +189,8 @@ describe('a tap on the puzzle screen', () => {
       await square.tap();
       await entry(page, right!.answerNumber).tap();
       await page.getByRole('button', { name: '消しゴム', exact: true }).tap();
+      // A square that takes no taps is the board's too: its touch is not turned into mouse events either.
+      await page.getByTestId('board').locator('.problem-cell-black').first().tap();
       await expect(square.getAttribute('aria-selected')).resolves.toBe('true');
       await expect(page.evaluate(() => (window as unknown as { seen: string[] }).seen)).resolves.toEqual([]);
 

@@ -79,7 +79,7 @@ describe('the puzzle screen', () => {
     );
     await expect(
       squares(page, first.squareNumber)
-        .and(page.locator(`[data-letter="${first.val}"]`))
+        .filter({ hasText: new RegExp(`^${first.val}$`) })
         .count(),
     ).resolves.toBe(firstCount);
     await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');

@@ -17,9 +17,9 @@ import { afterNextPaint } from './afterNextPaint';
 import { PageProblem } from './PageProblem';
 import './PageSelectProblem.css';
 import { ButtonBack } from '../ui/headerButtons';
+import { CLEARED_SWITCH } from '../ui/openingPictures';
 
 const COLUMNS = 5;
-const IMAGES = 'assets/images/';
 
 interface PageSelectProblemProps {
   categoryId: number;
@@ -67,9 +67,9 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
       }
       right={
         <ButtonState
-          imageOnName={`${IMAGES}btn_display_clear01.png`}
-          imageOffName={`${IMAGES}btn_display_clear02.png`}
-          imagePressedName={`${IMAGES}btn_display_clear02.png`}
+          imageOnName={CLEARED_SWITCH[0]}
+          imageOffName={CLEARED_SWITCH[1]}
+          imagePressedName={CLEARED_SWITCH[1]}
           initValue={PreferenceManager.isDisplayCleared}
           label="クリア済みを表示"
           onTap={_btnClearedClick}

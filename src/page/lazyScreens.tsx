@@ -1,5 +1,7 @@
 import { lazy, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
+import { preloadImages } from '../ui/imageCache';
+import { OPENING_PICTURES } from '../ui/openingPictures';
 
 /**
  * The screens above the top screen, each loaded the first time it opens (or earlier by `prefetchScreens`),
@@ -39,11 +41,15 @@ export const PageHelp = screens.PageHelp.component;
 export const PageConfig = screens.PageConfig.component;
 export const PageOther = screens.PageOther.component;
 
-/** Loads every screen's code while the browser has nothing else to do, the likeliest first. */
+/**
+ * Loads every screen's code while the browser has nothing else to do, the likeliest first, and after the first
+ * the pictures the selection and puzzle screens open with.
+ */
 export function prefetchScreens(): void {
   const idle =
     window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200) as unknown as number);
-  const queue = Object.values(screens).map((entry) => entry.preload);
+  const queue: (() => Promise<unknown>)[] = Object.values(screens).map((entry) => entry.preload);
+  queue.splice(1, 0, () => preloadImages(OPENING_PICTURES));
   const next = (): void => {
     const preload = queue.shift();
     if (preload)

@@ -74,6 +74,9 @@ function suppressMouseEmulation(event: TouchEvent<HTMLElement>): void {
   if (event.cancelable) event.preventDefault();
 }
 
+/** Controls with a pressing rule of their own. */
+const CONTROLS = 'button, a, input, [role="button"]';
+
 /** Events of a touch that the surfaces handle themselves; nothing above them needs them. */
 const OWN_EVENTS = [
   'pointerdown',
@@ -107,6 +110,9 @@ export function useTapsWithin(
     let pressed: HTMLElement | null = null;
     const surfaceOf = (target: EventTarget | null): HTMLElement | null =>
       target instanceof Element ? target.closest<HTMLElement>(selector) : null;
+    // The surfaces and what lies between them (a black square, an empty slot); other controls inside keep theirs.
+    const ownsTouch = (target: EventTarget | null): boolean =>
+      surfaceOf(target) !== null || (target instanceof Element && target.closest(CONTROLS) === null);
     const feed = (input: PressInput): void => {
       const step = pressStep(press, input);
       press = step.state;
@@ -138,8 +144,10 @@ export function useTapsWithin(
           feed({ type: 'cancel', pointerId });
         }
       },
+      // Only the end of a touch is cancelled, which is what makes the browser skip the imitated mouse events
+      // and the click; its start is not, so that a pinch that begins on the board still zooms the page.
       touchend: (event) => {
-        if (event.cancelable && surfaceOf(event.target)) event.preventDefault();
+        if (event.cancelable && ownsTouch(event.target)) event.preventDefault();
       },
       click: (event) => {
         // A click with no pointer behind it comes from a key or from assistive technology.

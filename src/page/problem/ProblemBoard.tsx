@@ -6,6 +6,7 @@ import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
 import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
+import { ERASER_BUTTON, FOOTMARK } from '../../ui/openingPictures';
 import { useTapsWithin } from '../../ui/usePressing';
 import { AnswerCell } from './AnswerCell';
 import { boardGeometry } from './boardGeometry';
@@ -31,7 +32,7 @@ interface ProblemBoardProps {
   handlers: BoardHandlers;
 }
 
-const FOOTMARK = assetUrl('assets/images/icon_footmark.png');
+const FOOTMARK_URL = assetUrl(FOOTMARK);
 const ERASE_KEYS = new Set(['Backspace', 'Delete']);
 
 /** The board's rows, for the grid's row elements. */
@@ -100,7 +101,7 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
     height: geometry.side,
     gridTemplate: `repeat(${rcCount}, ${geometry.cell}px) / repeat(${rcCount}, ${geometry.cell}px)`,
     '--s': `${geometry.cell}px`,
-    '--footmark': `url("${FOOTMARK}") center / contain no-repeat`,
+    '--footmark': `url("${FOOTMARK_URL}") center / contain no-repeat`,
   } as CSSProperties;
   return (
     <div className="problem-board-area">
@@ -217,8 +218,8 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
             >
               <ButtonNavigate
                 seType={0}
-                imageName="assets/images/btn_eraser01.png"
-                imagePressedName="assets/images/btn_eraser02.png"
+                imageName={ERASER_BUTTON[0]}
+                imagePressedName={ERASER_BUTTON[1]}
                 onTap={handlers.erase}
                 label="消しゴム"
               />

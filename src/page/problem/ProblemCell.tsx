@@ -18,8 +18,9 @@ const sideShadow = (line: Side, x: number, y: number, dpr: number): string =>
 
 /**
  * The fixed drawing of a square, on whole device pixels, as custom properties for its style sheet: the fill,
- * the chain frame as background layers over it, the sides as inset shadows. Selecting the square's number adds
- * the footmark as one more background layer, so that a selection changes an attribute and nothing else.
+ * the chain frame as background layers over it, the sides as inset shadows, and an open square's number.
+ * Selecting the square's number adds the footmark as one more background layer, so that a selection changes an
+ * attribute and nothing else.
  */
 export function squareStyle(detail: ProblemDetail, look: CellLook, dpr: number): CSSProperties {
   const frame = look.chainFrame.map((segment) => layer(LINE_GREY, segment, dpr));
@@ -42,6 +43,8 @@ export function squareStyle(detail: ProblemDetail, look: CellLook, dpr: number):
     '--fill': look.fill,
     '--frame': frame.length > 0 ? frame.join(', ') : 'none',
     '--sides': sides,
+    // A string for the number's generated content: with attr() there, every attribute change would restyle it.
+    ...(canSelectCell(detail) ? { '--n': `"${detail.squareNumber}"` } : {}),
   } as CSSProperties;
 }
 
@@ -66,8 +69,9 @@ export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
       aria-label={given ? detail.val : '黒マス'}
       data-square-number={detail.squareNumber}
       data-slot={slot}
-      data-letter={given ? detail.val : undefined}
-    />
+    >
+      {given ? detail.val : undefined}
+    </div>
   );
 });
 
@@ -81,8 +85,12 @@ function OpenSquare({ detail, slot, style, views }: ProblemCellProps): ReactElem
     ref.current?.setAttribute('aria-selected', String(selected ?? false)),
   );
   useKeyedEffect(views.letters, squareNumber, (letter = '') => {
-    ref.current?.setAttribute('data-letter', letter);
-    ref.current?.setAttribute('aria-label', squareName(squareNumber, letter));
+    const cell = ref.current;
+    if (!cell) return;
+    // The letter is the square's one text: a new letter is new text, with no element made for it.
+    if (cell.firstChild instanceof Text) cell.firstChild.data = letter;
+    else cell.textContent = letter;
+    cell.setAttribute('aria-label', squareName(squareNumber, letter));
   });
   const letter = views.letters.get(squareNumber) ?? '';
   return (
@@ -95,7 +103,8 @@ function OpenSquare({ detail, slot, style, views }: ProblemCellProps): ReactElem
       aria-selected={views.selected.get(squareNumber) ?? false}
       data-square-number={squareNumber}
       data-slot={slot}
-      data-letter={letter}
-    />
+    >
+      {letter}
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { StoreTimer } from '../../store/StoreTimer';
 import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
 import { ButtonBack } from '../../ui/headerButtons';
+import { HINT_BUTTON, RESET_BUTTON } from '../../ui/openingPictures';
 
 export interface HeaderActions {
   back(): void;
@@ -47,8 +48,8 @@ export function ProblemHeader({ p, label, isCleared, hasNext, actions }: Problem
           <div style={box}>
             <ButtonNavigate
               seType={seType}
-              imageName="assets/images/btn_reset01.png"
-              imagePressedName="assets/images/btn_reset02.png"
+              imageName={RESET_BUTTON[0]}
+              imagePressedName={RESET_BUTTON[1]}
               onTap={actions.reset}
               label="リセット"
             />
@@ -97,8 +98,8 @@ function HintButton({ seType, box, onTap }: HintButtonProps): ReactElement | nul
     <div style={box}>
       <ButtonNavigate
         seType={seType}
-        imageName="assets/images/btn_hint01.png"
-        imagePressedName="assets/images/btn_hint02.png"
+        imageName={HINT_BUTTON[0]}
+        imagePressedName={HINT_BUTTON[1]}
         onTap={onTap}
         label="ヒント"
       />

@@ -28,9 +28,11 @@ export class RovingFocus {
     return items;
   }
 
-  /** Gives the tab stop to the first item. */
+  /** Gives the tab stop to the first item: one pass in document order, which is the order of the slots. */
   init(): void {
-    [...this.items().values()].forEach((item, i) => (item.tabIndex = i === 0 ? 0 : -1));
+    this.container
+      .querySelectorAll<HTMLElement>(`[data-slot]:is(${FOCUSABLE}), [data-slot] :is(${FOCUSABLE})`)
+      .forEach((item, i) => (item.tabIndex = i === 0 ? 0 : -1));
   }
 
   /** The item holding the tab stop. */
