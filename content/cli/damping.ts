@@ -2,8 +2,9 @@
  * Measures how often each answer word comes up, per kind, over a sample of problems made with the current
  * damping table, and tightens content/data/word-damping.tsv so that a word met in more than its share of a
  * kind's problems is offered to fewer of them:
- *   npx tsx content/cli/damping.ts [--daily 1-200] [--count 20] [--jobs n]
+ *   npx tsx content/cli/damping.ts [--daily 1-200] [--count 20] [--categories 1-9] [--jobs n]
  * Run it two or three times (each round finds the words the last one made favourites), then rebuild the pack.
+ * Only the kinds of the categories measured are tightened: --categories 7-9 leaves the crosswords as they are.
  */
 import { writeFileSync } from 'node:fs';
 import { kindIndex } from '../../src/common/categories';
@@ -22,7 +23,8 @@ const AIM = 0.01;
 const { flags } = readFlags(process.argv.slice(2));
 const daily = rangeFlag(flags, 'daily', [1, 200])!;
 const count = Number(flags.get('count') ?? 20);
-const jobs = [...jobsFor(false, [1, 9], [1, count]), ...jobsFor(true, [1, 9], daily)];
+const categories = rangeFlag(flags, 'categories', [1, 9])!;
+const jobs = [...jobsFor(false, categories, [1, count]), ...jobsFor(true, categories, daily)];
 const uses: Map<string, number>[] = [new Map(), new Map(), new Map()];
 const problems = [0, 0, 0];
 await runInWorkers<ProblemJob, ProblemResult>(
