@@ -2,8 +2,11 @@
  * Measures how often each answer word comes up, per kind, over a sample of problems made with the current
  * damping table, and tightens content/data/word-damping.tsv so that a word met in more than its share of a
  * kind's problems is offered to fewer of them:
- *   npx tsx content/cli/damping.ts [--daily 1-200] [--count 20] [--jobs n]
+ *   npx tsx content/cli/damping.ts [--daily 1-200] [--count 20] [--categories 1-9] [--jobs n]
  * Run it two or three times (each round finds the words the last one made favourites), then rebuild the pack.
+ * Only the kinds of the categories measured are tightened: --categories 7-9 leaves the crosswords as they are.
+ * "--from <folder>" measures a folder written by content:publish instead of making the sample (a whole
+ * catalogue in seconds, so the measure is not one sample's chance).
  */
 import { writeFileSync } from 'node:fs';
 import { kindIndex } from '../../src/common/categories';
@@ -11,10 +14,12 @@ import { DAMPING_FILE, readDamping } from '../generator/damping';
 import { readPuzzle } from '../puzzle/objects';
 import { problemId } from '../puzzle/puzzle';
 import { slotsOf } from '../solver/slots';
+import { objectName } from '../puzzle/names';
 import { GENERATE_WORKER, jobsFor } from './jobs';
 import type { ProblemJob, ProblemResult } from './jobs';
 import { runInWorkers } from './parallel';
 import { rangeFlag, readFlags } from './ranges';
+import { sourceOf } from './source';
 
 /** The share of a kind's problems a word is aimed at, well under the 2 % it must stay below. */
 const AIM = 0.01;
@@ -22,31 +27,45 @@ const AIM = 0.01;
 const { flags } = readFlags(process.argv.slice(2));
 const daily = rangeFlag(flags, 'daily', [1, 200])!;
 const count = Number(flags.get('count') ?? 20);
-const jobs = [...jobsFor(false, [1, 9], [1, count]), ...jobsFor(true, [1, 9], daily)];
+const categories = rangeFlag(flags, 'categories', [1, 9])!;
+const jobs = [...jobsFor(false, categories, [1, count]), ...jobsFor(true, categories, daily)];
 const uses: Map<string, number>[] = [new Map(), new Map(), new Map()];
 const problems = [0, 0, 0];
-await runInWorkers<ProblemJob, ProblemResult>(
-  GENERATE_WORKER,
-  jobs,
-  (result) => {
-    const puzzle = readPuzzle(
-      problemId(result.categoryId, result.problemNumber),
-      result.details,
-      result.palette,
-    );
-    const letterOf = new Map(puzzle.palette.map((e) => [e.squareNumber, e.val]));
-    const spell = (cell: number): string => {
-      const s = puzzle.squares[cell]!;
-      return s.squareNumber === 0 ? s.val : letterOf.get(s.squareNumber)!;
-    };
-    const kind = kindIndex(result.categoryId);
-    problems[kind]!++;
-    for (const word of new Set(slotsOf(puzzle).map((slot) => slot.map(spell).join('')))) {
-      uses[kind]!.set(word, (uses[kind]!.get(word) ?? 0) + 1);
-    }
-  },
-  flags.has('jobs') ? Number(flags.get('jobs')) : undefined,
-);
+const measure = (result: ProblemResult): void => {
+  const puzzle = readPuzzle(
+    problemId(result.categoryId, result.problemNumber),
+    result.details,
+    result.palette,
+  );
+  const letterOf = new Map(puzzle.palette.map((e) => [e.squareNumber, e.val]));
+  const spell = (cell: number): string => {
+    const s = puzzle.squares[cell]!;
+    return s.squareNumber === 0 ? s.val : letterOf.get(s.squareNumber)!;
+  };
+  const kind = kindIndex(result.categoryId);
+  problems[kind]!++;
+  for (const word of new Set(slotsOf(puzzle).map((slot) => slot.map(spell).join('')))) {
+    uses[kind]!.set(word, (uses[kind]!.get(word) ?? 0) + 1);
+  }
+};
+const from = flags.get('from');
+if (from) {
+  const read = sourceOf(from);
+  for (const job of jobs) {
+    const id = problemId(job.categoryId, job.problemNumber);
+    const details = await read(objectName('details', job.daily, id));
+    const palette = await read(objectName('palette', job.daily, id));
+    if (details === undefined || palette === undefined) throw new Error(`${from}: no objects for ${id}`);
+    measure({ ...job, details, palette });
+  }
+} else {
+  await runInWorkers<ProblemJob, ProblemResult>(
+    GENERATE_WORKER,
+    jobs,
+    measure,
+    flags.has('jobs') ? Number(flags.get('jobs')) : undefined,
+  );
+}
 const table = new Map(readDamping().map((line) => [`${line.kind}\t${line.reading}`, line.availability]));
 let tightened = 0;
 uses.forEach((counts, kind) => {

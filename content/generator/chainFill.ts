@@ -13,6 +13,23 @@ const FINAL_ONLY = new Set([letterIndex('ン'), letterIndex('ー')]);
  */
 const FEW_STARTERS = 60;
 
+/**
+ * Weight of the random part of a candidate's score against letter economy: with less, the few words made of
+ * letters every chain already has (インキヨ, クウキヨ) would win at every turn.
+ */
+const CHANCE_WEIGHT = 3;
+
+/**
+ * Hand-offs through a letter in proportion to the words that start with it: many more words end in ウ, ク,
+ * ツ or イ than start with them, so chains went through them two or three times each and came back to the
+ * same few followers. A word handing on such a letter is offered to this many times `starters ÷ enders` of
+ * the problems.
+ */
+const HAND_OFF_BALANCE = 1.5;
+
+/** Two-letter words are few and cover one square each: offered to this share of the problems. */
+const PAIR_OFFER = 0.3;
+
 let byFirst: Word[][] | undefined;
 
 function wordsByFirstLetter(): Word[][] {
@@ -20,6 +37,32 @@ function wordsByFirstLetter(): Word[][] {
   byFirst = Array.from({ length: LETTER_COUNT }, () => []);
   for (const word of answerWords().words) byFirst[word[0]!]!.push(word);
   return byFirst;
+}
+
+const handsOn = (letter: number): boolean =>
+  !FINAL_ONLY.has(letter) && wordsByFirstLetter()[letter]!.length >= FEW_STARTERS;
+
+let handOffOffer: Float64Array | undefined;
+
+/** Per last letter, the share of the chain problems a word ending in it is offered to. */
+function handOffOffers(): Float64Array {
+  if (handOffOffer) return handOffOffer;
+  const enders = new Int32Array(LETTER_COUNT);
+  for (const word of answerWords().words) enders[word[word.length - 1]!]!++;
+  handOffOffer = Float64Array.from({ length: LETTER_COUNT }, (_, letter) =>
+    handsOn(letter)
+      ? Math.min(1, (HAND_OFF_BALANCE * wordsByFirstLetter()[letter]!.length) / enders[letter]!)
+      : 1,
+  );
+  return handOffOffer;
+}
+
+/**
+ * The share of the しりとり problems that may use a word (before damping), so that across the catalogue no
+ * hand-off letter and no two-letter word wears its few followers out.
+ */
+export function chainOffer(word: Word): number {
+  return handOffOffers()[word[word.length - 1]!]! * (word.length === 2 ? PAIR_OFFER : 1);
 }
 
 /**
@@ -53,11 +96,7 @@ export function fillChain(
       const cover = word.length - from;
       if (cover > left || used.has(word) || excluded.has(word)) continue;
       const last = cover === left;
-      if (
-        !last &&
-        (FINAL_ONLY.has(word[word.length - 1]!) || starts[word[word.length - 1]!]!.length < FEW_STARTERS)
-      )
-        continue;
+      if (!last && !handsOn(word[word.length - 1]!)) continue;
       const fresh = new Set<number>();
       for (let p = from; p < word.length; p++) if (letterUses[word[p]!] === 0) fresh.add(word[p]!);
       if (distinct + fresh.size > options.letterCap) continue;
@@ -67,7 +106,7 @@ export function fillChain(
         fresh.size * options.newLetterCost +
           repeatsOf(word) * options.repeatCost -
           cover * 0.04 +
-          random.next() -
+          random.next() * CHANCE_WEIGHT -
           (last ? 2 : 0),
       ]);
     }

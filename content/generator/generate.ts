@@ -6,7 +6,7 @@ import type { Puzzle } from '../puzzle/puzzle';
 import { answerWords } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
 import type { FilledBoard } from './assemble';
-import { fillChain } from './chainFill';
+import { chainOffer, fillChain } from './chainFill';
 import { wordDamping } from './damping';
 import { fillCrossword } from './crosswordFill';
 import { chooseGivens } from './givens';
@@ -64,7 +64,8 @@ function makePuzzle(
   const resting = new Set(excluded);
   const damping = wordDamping(kindIndex(categoryId));
   for (const word of answerWords().words) {
-    if (random.next() >= (1 - plan.restShare) * (damping.get(word) ?? 1)) resting.add(word);
+    const offer = (1 - plan.restShare) * (damping.get(word) ?? 1) * (plan.chain ? chainOffer(word) : 1);
+    if (random.next() >= offer) resting.add(word);
   }
   let best: { puzzle: Puzzle; words: Word[]; waves: number } | undefined;
   for (let attempt = 0, tries = 0; attempt < MAX_ATTEMPTS; attempt++) {

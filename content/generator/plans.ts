@@ -25,8 +25,9 @@ export interface CategoryPlan {
 
 // Per category id − 1: black share, letters the fill may use beyond the capacity (givens take them back).
 const BLACK_SHARE = [0.24, 0.24, 0.24, 0.3, 0.3, 0.3, 0, 0, 0];
-// Per kind: ナンクロ's tight palettes leave the fill little room to spare words.
-const REST_SHARE = [0, 0.2, 0.2];
+// Per kind: ナンクロ's tight palettes leave the fill little room to spare words; a chain draws on few
+// followers of each letter and needs the most rest.
+const REST_SHARE = [0, 0.2, 0.6];
 // Per level: 子猫級 one or two waves, 三毛猫級 a real puzzle, 獅子級 as hard as the board allows.
 const MAX_WAVES = [1, 2, undefined];
 // Per category id − 1; 獅子級 boards of ナンクロ and しりとり need the second look; スケルトン's come hard enough.
