@@ -125,9 +125,12 @@ export class CloudStorage {
       );
       if (Number(entered[0]?.['count'] ?? 0) !== 0) return true;
 
+      // One trip to the database instead of three; all or none, so no half-cleared problem is left.
+      const clearing = db.batch();
       for (const table of [details, palette, answers]) {
-        await db.execute('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+        clearing.rawUpdate('delete from ' + table + ' where problem_id = ?;', [problem.id]);
       }
+      await clearing.commit();
       debugPrint('delete_db:end');
 
       const folder = displayId === 1 ? DAILY_FOLDER : '';
@@ -145,15 +148,14 @@ export class CloudStorage {
       const insertEntry =
         'INSERT INTO ' + palette + ' (problem_id,answer_number,val,square_number) VALUES (?,?,?,?);';
       const insertAnswer = 'INSERT INTO ' + answers + ' (problem_id,square_number) VALUES (?,?);';
-      await db.transaction(async (txn) => {
-        const batch = txn.batch();
-        for (const line of content.squares) batch.rawInsert(insertSquare, line);
-        for (const line of content.palette) {
-          batch.rawInsert(insertEntry, line);
-          batch.rawInsert(insertAnswer, [line[0], line[1]]);
-        }
-        await batch.commit();
-      });
+      // A batch is atomic by itself: one trip, where a transaction around it would take three.
+      const importing = db.batch();
+      for (const line of content.squares) importing.rawInsert(insertSquare, line);
+      for (const line of content.palette) {
+        importing.rawInsert(insertEntry, line);
+        importing.rawInsert(insertAnswer, [line[0], line[1]]);
+      }
+      await importing.commit();
     } catch (error) {
       return this.failed(error);
     }
