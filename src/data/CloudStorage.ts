@@ -119,18 +119,31 @@ export class CloudStorage {
     const answers = tableName('answers', displayId);
     try {
       const db = await DBProvider.instance.db;
-      const entered = await db.rawQuery(
-        'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
-        [problem.id],
-      );
-      if (Number(entered[0]?.['count'] ?? 0) !== 0) return true;
+      const tables = [details, palette, answers];
+      // Whether there is progress to keep, and whether there is anything to clear, in one trip.
+      const [entered, stored] = await db.queryAll([
+        {
+          sql: 'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
+          args: [problem.id],
+        },
+        {
+          sql:
+            'select ' +
+            tables.map((table) => `exists (select 1 from ${table} where problem_id = ?)`).join(' or ') +
+            ' as stored;',
+          args: tables.map(() => problem.id),
+        },
+      ]);
+      if (Number(entered?.[0]?.['count'] ?? 0) !== 0) return true;
 
-      // One trip to the database instead of three; all or none, so no half-cleared problem is left.
-      const clearing = db.batch();
-      for (const table of [details, palette, answers]) {
-        clearing.rawUpdate('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+      if (Number(stored?.[0]?.['stored'] ?? 1) !== 0) {
+        // All or none, in one trip, so that no half-cleared problem is left behind.
+        const clearing = db.batch();
+        for (const table of tables) {
+          clearing.rawUpdate('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+        }
+        await clearing.commit();
       }
-      await clearing.commit();
       debugPrint('delete_db:end');
 
       const folder = displayId === 1 ? DAILY_FOLDER : '';
