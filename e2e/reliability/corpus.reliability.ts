@@ -128,7 +128,10 @@ async function tryOpening(
   await problemButton(page, problemNumber).tap();
   if (expectOpen) {
     await board(page).waitFor({ timeout: 30_000 });
-    const entries = await page.getByTestId('palette').locator('[data-answer-number]').count();
+    // The palette's entries are drawn a frame after the board, all at once.
+    const palette = page.getByTestId('palette').locator('[data-answer-number]');
+    await palette.first().waitFor();
+    const entries = await palette.count();
     if (entries !== entriesPublished) return `opened with ${entries} entries, not ${entriesPublished}`;
     if ((await toastCount(page)) !== 0) return 'opened, but with the network toast';
     await button(page, '戻る').tap();

@@ -160,6 +160,27 @@ describe('getProblem with a bad answer from the endpoint', () => {
     storageFaults.forget();
   });
 
+  it('leaves stale content whole when clearing it fails, and downloads nothing', async () => {
+    answers.set('problem_details_10001.csv', squaresOf(regular));
+    answers.set('answer_lists_10001.csv', paletteOf(regular));
+    await env.db.execute("INSERT INTO problem_details VALUES (10001, 9, 9, 0, 'old', NULL)");
+    await env.db.execute("INSERT INTO answer_lists VALUES (10001, 9, 'old', 9)");
+    await env.db.execute('INSERT INTO answers VALUES (10001, 9, NULL)');
+    await env.db.execute(
+      "CREATE TRIGGER refuse BEFORE DELETE ON answers BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    server.requests.length = 0;
+    expect(await new CloudStorage().getProblem(0, regular)).toBe(false);
+    expect(env.toast.shown).toEqual([SAVE_ERROR_TOAST]);
+    expect(server.requests).toEqual([]);
+    for (const table of ['problem_details', 'answer_lists', 'answers']) {
+      expect(await countRows(env.db, `select count(*) as count from ${table} where problem_id = 10001`)).toBe(
+        1,
+      );
+    }
+    storageFaults.forget();
+  });
+
   it('runs one download of a problem at a time; an opening meanwhile shares it', async () => {
     const squares = squaresCsv(regular.id, 3);
     answers.set('problem_details_10001.csv', {

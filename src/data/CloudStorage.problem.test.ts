@@ -113,6 +113,17 @@ describe('getProblem against the puzzle endpoint', () => {
     await expectImported(0, neighbour);
   });
 
+  it.each([
+    { table: 'problem_details', row: "(20003, 99, 99, 0, 'old', NULL)" },
+    { table: 'answer_lists', row: "(20003, 99, 'old', 99)" },
+    { table: 'answers', row: '(20003, 99, NULL)' },
+  ])('clears a stale row left in $table alone before the import', async ({ table, row }) => {
+    const problem = problemOf(2, 3);
+    await env.db.execute(`INSERT INTO ${table} VALUES ${row}`);
+    expect(await new CloudStorage().getProblem(0, problem)).toBe(true);
+    await expectImported(0, problem);
+  });
+
   it.each([0, 1] as const)(
     'keeps work in progress without a download, online (displayId %i)',
     async (displayId) => {

@@ -119,14 +119,30 @@ export class CloudStorage {
     const answers = tableName('answers', displayId);
     try {
       const db = await DBProvider.instance.db;
-      const entered = await db.rawQuery(
-        'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
-        [problem.id],
-      );
-      if (Number(entered[0]?.['count'] ?? 0) !== 0) return true;
+      const tables = [details, palette, answers];
+      // Whether there is progress to keep, and whether there is anything to clear, in one trip.
+      const [entered, stored] = await db.queryAll([
+        {
+          sql: 'select count(*) as count from ' + answers + ' where answer_number > 0 and problem_id = ?;',
+          args: [problem.id],
+        },
+        {
+          sql:
+            'select ' +
+            tables.map((table) => `exists (select 1 from ${table} where problem_id = ?)`).join(' or ') +
+            ' as stored;',
+          args: tables.map(() => problem.id),
+        },
+      ]);
+      if (Number(entered?.[0]?.['count'] ?? 0) !== 0) return true;
 
-      for (const table of [details, palette, answers]) {
-        await db.execute('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+      if (Number(stored?.[0]?.['stored'] ?? 1) !== 0) {
+        // All or none, in one trip, so that no half-cleared problem is left behind.
+        const clearing = db.batch();
+        for (const table of tables) {
+          clearing.rawUpdate('delete from ' + table + ' where problem_id = ?;', [problem.id]);
+        }
+        await clearing.commit();
       }
       debugPrint('delete_db:end');
 
@@ -145,15 +161,14 @@ export class CloudStorage {
       const insertEntry =
         'INSERT INTO ' + palette + ' (problem_id,answer_number,val,square_number) VALUES (?,?,?,?);';
       const insertAnswer = 'INSERT INTO ' + answers + ' (problem_id,square_number) VALUES (?,?);';
-      await db.transaction(async (txn) => {
-        const batch = txn.batch();
-        for (const line of content.squares) batch.rawInsert(insertSquare, line);
-        for (const line of content.palette) {
-          batch.rawInsert(insertEntry, line);
-          batch.rawInsert(insertAnswer, [line[0], line[1]]);
-        }
-        await batch.commit();
-      });
+      // A batch is atomic by itself: one trip, where a transaction around it would take three.
+      const importing = db.batch();
+      for (const line of content.squares) importing.rawInsert(insertSquare, line);
+      for (const line of content.palette) {
+        importing.rawInsert(insertEntry, line);
+        importing.rawInsert(insertAnswer, [line[0], line[1]]);
+      }
+      await importing.commit();
     } catch (error) {
       return this.failed(error);
     }

@@ -80,6 +80,7 @@ describe('keeping the database small', () => {
     // The real file, whose rewrite fails as it does on a full disk.
     const noRoom: SqlConnection = {
       query: (sql, args) => engine.query(sql, args),
+      queryAll: (statements) => engine.queryAll(statements),
       execute: (sql, args) =>
         sql === 'VACUUM'
           ? Promise.reject(new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'))

@@ -54,6 +54,11 @@ export class Database implements SqlExecutor {
     return this.enqueue(() => this.connection.query(sql, args));
   }
 
+  /** Several reads in one trip to the database; no other statement runs between them. */
+  queryAll(statements: SqlStatement[]): Promise<Row[][]> {
+    return this.enqueue(() => this.connection.queryAll(statements));
+  }
+
   execute(sql: string, args: SqlValue[] = []): Promise<number> {
     return this.enqueue(() => this.connection.execute(sql, args));
   }

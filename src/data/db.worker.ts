@@ -67,13 +67,15 @@ async function close(): Promise<void> {
   pool?.pauseVfs();
 }
 
-async function handle(request: WorkerRequest): Promise<Row[] | number | null> {
+async function handle(request: WorkerRequest): Promise<Row[] | Row[][] | number | null> {
   switch (request.kind) {
     case 'open':
       await open(request.path);
       return null;
     case 'query':
       return openEngine().querySync(request.sql, request.args);
+    case 'queryAll':
+      return openEngine().queryAllSync(request.statements);
     case 'execute':
       return openEngine().executeSync(request.sql, request.args);
     case 'batch':

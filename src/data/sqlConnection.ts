@@ -15,6 +15,8 @@ export interface SqlStatement {
  */
 export interface SqlConnection {
   query(sql: string, args: SqlValue[]): Promise<Row[]>;
+  /** Runs several queries in order as one call; yields the rows of each, in the same order. */
+  queryAll(statements: SqlStatement[]): Promise<Row[][]>;
   /** Runs a statement that returns no rows; yields the number of rows it changed. */
   execute(sql: string, args: SqlValue[]): Promise<number>;
   /** Runs all statements as one step: either every one of them is applied or none is. */

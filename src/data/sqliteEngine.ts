@@ -28,6 +28,10 @@ export class SqliteEngine implements SqlConnection {
     return settled(() => this.querySync(sql, args));
   }
 
+  queryAll(statements: SqlStatement[]): Promise<Row[][]> {
+    return settled(() => this.queryAllSync(statements));
+  }
+
   execute(sql: string, args: SqlValue[]): Promise<number> {
     return settled(() => this.executeSync(sql, args));
   }
@@ -48,6 +52,10 @@ export class SqliteEngine implements SqlConnection {
     const rows: Row[] = [];
     this.db.exec({ sql, bind: args.length > 0 ? args : undefined, rowMode: 'object', resultRows: rows });
     return rows;
+  }
+
+  queryAllSync(statements: SqlStatement[]): Row[][] {
+    return statements.map(({ sql, args }) => this.querySync(sql, args));
   }
 
   executeSync(sql: string, args: SqlValue[]): number {

@@ -27,6 +27,10 @@ export class WorkerConnection implements SqlConnection {
     return (await this.send({ kind: 'query', sql, args })).value as Row[];
   }
 
+  async queryAll(statements: SqlStatement[]): Promise<Row[][]> {
+    return (await this.send({ kind: 'queryAll', statements })).value as Row[][];
+  }
+
   async execute(sql: string, args: SqlValue[]): Promise<number> {
     return (await this.send({ kind: 'execute', sql, args })).value as number;
   }

@@ -4,6 +4,7 @@ import type { Row, SqlStatement, SqlValue } from './sqlConnection';
 export type WorkerCommand =
   | { kind: 'open'; path: string }
   | { kind: 'query'; sql: string; args: SqlValue[] }
+  | { kind: 'queryAll'; statements: SqlStatement[] }
   | { kind: 'execute'; sql: string; args: SqlValue[] }
   | { kind: 'batch'; groups: StatementGroup[] }
   | { kind: 'insertDailyRows'; after: number; upTo: number }
@@ -13,7 +14,8 @@ export type WorkerCommand =
 export type WorkerRequest = WorkerCommand & { id: number };
 
 export type WorkerReply =
-  { id: number; ok: true; value: Row[] | number | null } | { id: number; ok: false; message: string };
+  | { id: number; ok: true; value: Row[] | Row[][] | number | null }
+  | { id: number; ok: false; message: string };
 
 /** Consecutive statements with the same text, sent once with all their rows: a large import clones far less. */
 export interface StatementGroup {

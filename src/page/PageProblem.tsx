@@ -70,8 +70,11 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     return true;
   };
 
-  const load = (target: Problem): void => {
-    getProblemData(target).then(
+  // The first problem's download starts with the screen's first render rather than after its effects.
+  const [firstLoad] = useState(() => getProblemData(problem));
+
+  const load = (target: Problem, loading = getProblemData(target)): void => {
+    loading.then(
       (loaded) => {
         const now = current.current;
         // A screen already closing (or moved on to another problem) ignores the result.
@@ -188,7 +191,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       else if (state === 'resumed') timer.follow({ background: false }, screen);
       debugPrint(`state = ${state} : end`);
     });
-    load(now.p);
+    load(now.p, firstLoad);
     if (!ads.interstitialReady) ads.createInterstitialAd();
     if (!ads.rewardedReady) ads.createRewardedAd();
     return () => {

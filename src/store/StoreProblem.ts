@@ -83,23 +83,21 @@ export class StoreProblem extends Store {
     this.answerLists = [];
     this.answers = [];
     const db = await DBProvider.instance.db;
-    const details = await db.rawQuery(
-      `select * from ${tableName('details', displayId)} where problem_id = ? order by row asc, col asc;`,
-      [problem.id],
-    );
+    // The three reads in one trip to the database: the board waits for all of them anyway.
+    const [details = [], palette = [], answers = []] = await db.queryAll([
+      {
+        sql: `select * from ${tableName('details', displayId)} where problem_id = ? order by row asc, col asc;`,
+        args: [problem.id],
+      },
+      {
+        sql: `select * from ${tableName('palette', displayId)} where problem_id = ? order by answer_number asc;`,
+        args: [problem.id],
+      },
+      { sql: `select * from ${tableName('answers', displayId)} where problem_id = ?;`, args: [problem.id] },
+    ]);
     if (load !== this.loads) return;
     this.problemDetails = details.map((row) => ProblemDetail.fromMap(row));
-    const palette = await db.rawQuery(
-      `select * from ${tableName('palette', displayId)} where problem_id = ? order by answer_number asc;`,
-      [problem.id],
-    );
-    if (load !== this.loads) return;
     this.answerLists = palette.map((row) => AnswerList.fromMap(row));
-    const answers = await db.rawQuery(
-      `select * from ${tableName('answers', displayId)} where problem_id = ?;`,
-      [problem.id],
-    );
-    if (load !== this.loads) return;
     this.answers = answers.map((row) => Answer.fromMap(row));
   }
 

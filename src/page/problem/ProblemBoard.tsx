@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 import type { AnswerList, ProblemDetail } from '../../data/records';
 import { StoreClear } from '../../store/StoreClear';
@@ -156,12 +156,19 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
   const entries = useStoreSelector(StoreProblem, (store) => store.answerLists);
   const columns = useStoreSelector(StoreProblem, (store) => store.answerColCount);
   const rows = useStoreSelector(StoreProblem, (store) => store.answerRowCount);
+  // The board is what the player looks at first: the entries follow a frame later, in a box already sized.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const listRef = useRef<HTMLUListElement>(null);
   const roving = useRef<RovingFocus | null>(null);
   useLayoutEffect(() => {
     roving.current = new RovingFocus(listRef.current!, columns);
     roving.current.init();
-  }, [entries, columns, rows]);
+  }, [entries, columns, rows, drawn]);
 
   const byNumber = useMemo(() => new Map(entries.map((entry) => [entry.answerNumber, entry])), [entries]);
   useTapsWithin(listRef, '[data-answer-number]', (cell) => {
@@ -199,7 +206,7 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
         }
       }}
     >
-      {paletteSlots(entries.length, columns, rows).map((kind, i) => {
+      {(drawn ? paletteSlots(entries.length, columns, rows) : []).map((kind, i) => {
         const entry = entries[i];
         if (kind === 'entry' && entry) {
           return (

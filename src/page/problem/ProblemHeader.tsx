@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { AdManager } from '../../common/AdManager';
 import { Constants } from '../../common/Constants';
@@ -25,8 +26,17 @@ export interface ProblemHeaderProps {
   actions: HeaderActions;
 }
 
-/** Back, title and time, hint and reset while playing; the clear label and next once solved. */
-export function ProblemHeader({ p, label, isCleared, hasNext, actions }: ProblemHeaderProps): ReactElement {
+/**
+ * Back, title and time, hint and reset while playing; the clear label and next once solved. The time and the
+ * hint follow their stores, so the screen's own redraws pass it by.
+ */
+export const ProblemHeader = memo(function ProblemHeader({
+  p,
+  label,
+  isCleared,
+  hasNext,
+  actions,
+}: ProblemHeaderProps): ReactElement {
   const size = Constants.headerButtonSize;
   const margin = Constants.headerButtonMargin;
   const box = { width: size, height: size, margin };
@@ -77,7 +87,7 @@ export function ProblemHeader({ p, label, isCleared, hasNext, actions }: Problem
       )}
     </header>
   );
-}
+});
 
 function TimeText(): ReactElement {
   const timeText = useStoreSelector(StoreTimer, (timer) => timer.timeText);
