@@ -44,7 +44,8 @@ async function main(): Promise<void> {
   await nextTask();
   const { showRoot } = await import('./root');
   await nextTask();
-  showRoot(document.getElementById('root')!, releaseBrowserDatabase, homeShown);
+  // What waits for the top screen (sounds, the service worker) starts in a task after the one that showed it.
+  showRoot(document.getElementById('root')!, releaseBrowserDatabase, () => setTimeout(homeShown, 0));
   registerServiceWorker(shown);
 }
 
