@@ -8,6 +8,7 @@ import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { inlineSplash } from './scripts/serve/inlineSplash.ts';
 import { inlineStyles } from './scripts/serve/inlineStyles.ts';
 import { precompress } from './scripts/serve/precompress.ts';
+import { startAfterPaint } from './scripts/serve/startAfterPaint.ts';
 import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
@@ -34,6 +35,7 @@ export default defineConfig({
     startHints(),
     inlineSplash(),
     inlineStyles(),
+    startAfterPaint(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -12,6 +12,8 @@ import { loadWordFont } from './ui/fonts/loadWordFont';
 import './ui/fonts/word.css';
 import './main.css';
 
+const nextTask = (): Promise<void> => new Promise((next) => setTimeout(next, 0));
+
 async function main(): Promise<void> {
   let homeShown = (): void => undefined;
   const shown = new Promise<void>((done) => (homeShown = done));
@@ -36,8 +38,14 @@ async function main(): Promise<void> {
   await databaseDecided();
   // Nor before the start picture is up: the page's first paint waits for no script.
   await new Promise<void>((painted) => afterNextPaint(painted));
+  // React's code, the root's and the first render each in a task of their own: as one they would hold the
+  // page for a long task on a slow phone.
+  await import('react-dom/client');
+  await nextTask();
   const { showRoot } = await import('./root');
-  showRoot(document.getElementById('root')!, releaseBrowserDatabase, homeShown);
+  await nextTask();
+  // What waits for the top screen (sounds, the service worker) starts in a task after the one that showed it.
+  showRoot(document.getElementById('root')!, releaseBrowserDatabase, () => setTimeout(homeShown, 0));
   registerServiceWorker(shown);
 }
 

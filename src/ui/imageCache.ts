@@ -30,6 +30,8 @@ export function preloadImages(paths: readonly string[]): Promise<void> {
 export function usePreloadedImages(...paths: string[]): void {
   const key = paths.join('\n');
   useEffect(() => {
-    preloadImages(key.split('\n')).catch(logFailure('preloadImages'));
+    // A task of its own for each: run with the effects of a screen of buttons they would be one long task.
+    const timer = setTimeout(() => preloadImages(key.split('\n')).catch(logFailure('preloadImages')), 0);
+    return () => clearTimeout(timer);
   }, [key]);
 }
