@@ -39,6 +39,7 @@ const EXPECTED: readonly [readonly string[], number][] = [
       'top_config',
       'top_privacy',
       'top_other',
+      'top_records',
     ].flatMap((n) => [`assets/images/btn_${n}01.png`, `assets/images/btn_${n}02.png`]),
     1,
   ],

@@ -118,6 +118,16 @@ export const MEDAL_ICONS: Readonly<Record<Medal, string | undefined>> = {
   [Medal.none]: undefined,
 };
 
+const MEDAL_RANK: Readonly<Record<Medal, number>> = {
+  [Medal.gold]: 3,
+  [Medal.silver]: 2,
+  [Medal.bronze]: 1,
+  [Medal.none]: 0,
+};
+
+/** The lower of two medals: a day of problems is worth its weakest. */
+export const lowerMedal = (a: Medal, b: Medal): Medal => (MEDAL_RANK[b] < MEDAL_RANK[a] ? b : a);
+
 /** Grades a best clear time; both limits are strict, and 0 means never cleared. */
 export function medalFor(clearTime: number, categoryId: number): Medal {
   if (clearTime === 0) return Medal.none;

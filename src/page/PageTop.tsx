@@ -21,6 +21,7 @@ import {
   PageDaily,
   PageHelp,
   PageOther,
+  PageRecords,
   PageSelectProblem,
   prefetchScreens,
 } from './lazyScreens';
@@ -85,6 +86,7 @@ export function PageTop(): ReactElement {
   const _showHelp = async (): Promise<void> => void (await navigator.push(<PageHelp />));
   const _showConfig = async (): Promise<void> => void (await navigator.push(<PageConfig />));
   const _showOther = async (): Promise<void> => void (await navigator.push(<PageOther />));
+  const _showRecords = async (): Promise<void> => void (await navigator.push(<PageRecords />));
   const _showPrivacy = async (): Promise<void> => {
     await platform.links.open(config.privacyPolicyUrl);
   };
@@ -92,13 +94,15 @@ export function PageTop(): ReactElement {
   const main = Constants.mainWidth;
   const title = Constants.titleHeight;
   const gap = Constants.buttonMenuMargin;
-  const small = Constants.buttonMenuHeight * 0.75;
   const smallButtons = [
     ['btn_top_help', 'つかいかた', _showHelp],
     ['btn_top_config', '設定', _showConfig],
     ['btn_top_privacy', 'プライバシーポリシー', _showPrivacy],
     ['btn_top_other', 'ほかのアプリ', _showOther],
+    ['btn_top_records', 'きろく', _showRecords],
   ] as const;
+  // The row stays within the main width however many buttons it holds.
+  const small = Math.min(Constants.buttonMenuHeight * 0.75, main / smallButtons.length);
 
   return (
     <MenuFrame className={`page-top${fetching ? ' page-top-fetching' : ''}`} reserveBanner>

@@ -32,6 +32,7 @@ const screens = {
   PageHelp: screen(() => import('./PageHelp').then((m) => m.PageHelp)),
   PageConfig: screen(() => import('./PageConfig').then((m) => m.PageConfig)),
   PageOther: screen(() => import('./PageOther').then((m) => m.PageOther)),
+  PageRecords: screen(() => import('./records/PageRecords').then((m) => m.PageRecords)),
 };
 
 export const PageSelectProblem = screens.PageSelectProblem.component;
@@ -40,6 +41,7 @@ export const DailyCalendar = screens.DailyCalendar.component;
 export const PageHelp = screens.PageHelp.component;
 export const PageConfig = screens.PageConfig.component;
 export const PageOther = screens.PageOther.component;
+export const PageRecords = screens.PageRecords.component;
 
 /**
  * Loads every screen's code while the browser has nothing else to do, the likeliest first, and after the first

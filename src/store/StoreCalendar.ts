@@ -1,4 +1,4 @@
-import { Medal, medalFor } from '../common/categories';
+import { lowerMedal, Medal, medalFor } from '../common/categories';
 import { dateOfDailyNumber } from '../common/daily';
 import { debugStamp } from '../common/debugLog';
 import { CloudStorage } from '../data/CloudStorage';
@@ -15,13 +15,6 @@ export class CalendarProblem {
     readonly date: Date,
   ) {}
 }
-
-const RANK: Readonly<Record<Medal, number>> = {
-  [Medal.gold]: 3,
-  [Medal.silver]: 2,
-  [Medal.bronze]: 1,
-  [Medal.none]: 0,
-};
 
 /** The day's nine problems are read in category order, so category 9 closes a day. */
 const LAST_CATEGORY = 9;
@@ -101,8 +94,7 @@ export class StoreCalendar extends Store {
         medal = Medal.gold;
       }
       if (medal !== Medal.none) {
-        const grade = medalFor(clearTime, categoryId);
-        if (RANK[grade] < RANK[medal]) medal = grade;
+        medal = lowerMedal(medal, medalFor(clearTime, categoryId));
       }
       if (categoryId !== LAST_CATEGORY) continue;
       const date = dateOfDailyNumber(number);

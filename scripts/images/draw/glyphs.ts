@@ -17,6 +17,7 @@ export type Glyph =
   | 'config'
   | 'privacy'
   | 'other'
+  | 'records'
   | 'left'
   | 'right';
 
@@ -177,6 +178,18 @@ export function glyph(kind: Glyph, accent: string): string {
           'stroke-width': 4.5,
           'stroke-linejoin': 'round',
         }) + paw(WHITE, { x: 50, y: 51, size: 14 })
+      );
+    case 'records':
+      // Three bars of a chart, the tallest crowned with a paw.
+      return (
+        g(
+          { stroke: INK, 'stroke-width': 3.5, 'stroke-linejoin': 'round' },
+          el('path', { d: roundRect(27, 50, 14, 22, 4), fill: '#7fb3e8' }),
+          el('path', { d: roundRect(43, 36, 14, 36, 4), fill: accent }),
+          el('path', { d: roundRect(59, 44, 14, 28, 4), fill: '#8fd47a' }),
+        ) +
+        line('M24 74H76', INK, 4.5) +
+        paw(INK, { x: 50, y: 26, size: 12 })
       );
     case 'other':
       return g(

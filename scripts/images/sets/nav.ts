@@ -94,4 +94,5 @@ export const navAssets: Asset[] = [
   ...topPair('config', 'config', '#9fd08a', 'せってい'),
   ...topPair('privacy', 'privacy', '#f4a0b5', 'プライバシー'),
   ...topPair('other', 'other', '#ffd06b', 'ほかのアプリ'),
+  ...topPair('records', 'records', '#ffb45e', 'きろく'),
 ];
