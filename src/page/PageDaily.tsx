@@ -16,6 +16,7 @@ import { PageCalendar } from './PageCalendar';
 import { PageProblem } from './PageProblem';
 import './PageDaily.css';
 import { ButtonBack } from '../ui/headerButtons';
+import { ShareDailyButton } from '../share/ShareDailyButton';
 
 /** Rows are the three kinds, columns the three levels. */
 const ROWS = [
@@ -116,6 +117,9 @@ export function PageDaily({ problemNumber, fromPage }: PageDailyProps): ReactEle
               })}
             </div>
           ))}
+          <div className="daily-share">
+            <ShareDailyButton day={problemNumber} problems={problems} />
+          </div>
         </div>
       )}
     </MenuFrame>

@@ -10,6 +10,8 @@ import { BrowserLinkOpener } from './links';
 import type { LinkOpener } from './links';
 import { UnavailableStoreReview } from './review';
 import type { StoreReview } from './review';
+import { BrowserTextSharing } from './share';
+import type { TextSharing } from './share';
 import { BrowserToast } from './toast';
 import type { Toast } from './toast';
 
@@ -22,6 +24,7 @@ export interface Platform {
   review: StoreReview;
   connectivity: Connectivity;
   ads: MobileAds;
+  share: TextSharing;
 }
 
 function browserPlatform(): Platform {
@@ -33,6 +36,7 @@ function browserPlatform(): Platform {
     review: new UnavailableStoreReview(),
     connectivity: new BrowserConnectivity(),
     ads: new HouseAds(),
+    share: new BrowserTextSharing(),
   };
 }
 

@@ -1,13 +1,17 @@
 import type { ReactElement } from 'react';
 import { Constants } from '../../common/Constants';
+import { ShareDailyButton } from '../../share/ShareDailyButton';
 import { StoreClear } from '../../store/StoreClear';
 import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
+import { StoreProblem } from '../../store/StoreProblem';
 import { StoreTimer } from '../../store/StoreTimer';
 import { NewRecordImage } from './NewRecordImage';
 
-/** Shown over the solved board: the badge of a new best, and the final time. */
+/** Shown over the solved board: the badge of a new best, the final time, and for a daily the share button. */
 export function ClearDisplay(): ReactElement {
   const isNewRecord = useStoreOnce(StoreClear).isNewRecord;
+  const problem = useStoreOnce(StoreProblem);
+  const dailyDay = problem.displayId === 1 ? problem.p.problemNumber : undefined;
   const timeText = useStoreSelector(StoreTimer, (timer) => timer.timeText);
   const size = Constants.headerButtonSize;
   return (
@@ -17,6 +21,7 @@ export function ClearDisplay(): ReactElement {
       <span className="clear-display-text" data-testid="clear-time">
         {timeText}
       </span>
+      {dailyDay !== undefined && <ShareDailyButton day={dailyDay} />}
     </div>
   );
 }
