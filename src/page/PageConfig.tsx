@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Constants } from '../common/Constants';
 import { IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND, PreferenceManager } from '../common/PreferenceManager';
 import { SeManager } from '../common/SeManager';
+import { BackupRows } from '../backup/BackupRows';
 import { Header } from '../ui/Header';
 import { MenuFrame } from './MenuFrame';
 import './PageConfig.css';
@@ -57,6 +58,7 @@ export function PageConfig(): ReactElement {
           </label>
         </div>
       ))}
+      <BackupRows onRestored={redraw} />
     </MenuFrame>
   );
 }
