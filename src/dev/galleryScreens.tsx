@@ -105,8 +105,8 @@ function Top() {
           </div>
         ))}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          {['help', 'config', 'privacy', 'other'].map((n) => (
-            <span key={n}>{img(`btn_top_${n}01.png`, 0.75 * BW)}</span>
+          {['help', 'config', 'privacy', 'other', 'records'].map((n) => (
+            <span key={n}>{img(`btn_top_${n}01.png`, M / 5)}</span>
           ))}
         </div>
       </div>
