@@ -10,6 +10,7 @@ import { collectBackup, restoreBackup } from './backupData';
 import type { RestoreSummary } from './backupData';
 import { BackupError, readBackupFile, writeBackup } from './backupFormat';
 import { saveBackupFile } from './backupFile';
+import '../ui/PillButton.css';
 import './BackupRows.css';
 
 export const SAVED = 'バックアップを保存したニャ。だいじにとっておいてニャ♪';
@@ -74,10 +75,10 @@ export function BackupRows({ onRestored }: { onRestored: () => void }): ReactEle
 
   return (
     <div className="backup-rows">
-      <button type="button" className="backup-button" disabled={busy} onClick={_save}>
+      <button type="button" className="pill-button backup-button" disabled={busy} onClick={_save}>
         バックアップを保存
       </button>
-      <button type="button" className="backup-button" disabled={busy} onClick={_chooseFile}>
+      <button type="button" className="pill-button backup-button" disabled={busy} onClick={_chooseFile}>
         バックアップから復元
       </button>
       <input

@@ -32,7 +32,7 @@ const ROWS = [
   { label: 'クリア\n済表示', key: IS_DISPLAY_CLEARED, action: _setDisplayCleared, fontShare: 0.5 },
 ] as const;
 
-/** Music, sound effects and the listing of cleared problems, each switched on and off at once. */
+/** Music, sound effects and the listing of cleared problems, each switched on and off at once; and backups. */
 export function PageConfig(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const size = Constants.headerButtonSize;

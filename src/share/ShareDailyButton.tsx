@@ -4,6 +4,7 @@ import { logFailure } from '../common/logFailure';
 import { SeManager } from '../common/SeManager';
 import type { SharedDaily } from './dailyShareText';
 import { loadDay, shareDaily } from './shareDaily';
+import '../ui/PillButton.css';
 import './ShareDailyButton.css';
 
 interface ShareDailyButtonProps {
@@ -30,7 +31,7 @@ export function ShareDailyButton({ day, problems }: ShareDailyButtonProps): Reac
   return (
     <button
       type="button"
-      className="share-daily-button"
+      className="pill-button pill-button-accent share-daily-button"
       disabled={!ready}
       onClick={() => {
         if (!ready) return;
