@@ -62,8 +62,8 @@ const sharedTexts = (page: Page): Promise<string[]> =>
 
 const onTop = (page: Page) => page.locator('.screen:not(.screen-leaving)').last();
 
-/** Today's daily problem of the first category, solved with the endpoint's answers. */
-async function clearTodaysFirst(page: Page): Promise<void> {
+/** Today's daily problem of the first category, solved with the endpoint's answers; yields the time shown. */
+async function clearTodaysFirst(page: Page): Promise<string> {
   await page.goto(gameUrl(server, NO_ADS));
   await topScreenReady(page, CATEGORY);
   await button(page, '今日の問題').tap();
@@ -73,40 +73,41 @@ async function clearTodaysFirst(page: Page): Promise<void> {
     await place(page, right.squareNumber, right.answerNumber);
   }
   await page.getByText('クリアタイム').waitFor();
+  return (await page.getByTestId('clear-time').textContent()) ?? '';
 }
 
-/** The whole text, with only the first category cleared within its first second: no room for an answer. */
-const expectedText = (): string =>
+/** The whole text, with only the first category cleared (well within its gold minute): no room for an answer. */
+const expectedText = (time: string): string =>
   [
     `ことばマス 今日の問題 2026年${dailyLabel(TODAY)}`,
     '🥇⬜⬜',
     '⬜⬜⬜',
     '⬜⬜⬜',
-    '合計 00:00:01',
+    `合計 ${time}`,
     server.url,
   ].join('\n');
 
 describe('sharing a daily result', () => {
   it('sends the day, the medal marks, the total and the address through the share sheet, from the clear and the daily screen', async () => {
     const { page, errors } = await phoneWithSheet('accepts');
-    await clearTodaysFirst(page);
+    const time = await clearTodaysFirst(page);
     await button(page, 'シェアするニャ').tap();
-    await expect.poll(() => sharedTexts(page)).toEqual([expectedText()]);
+    await expect.poll(() => sharedTexts(page)).toEqual([expectedText(time)]);
 
     await button(page, '戻る').tap();
     await board(page).waitFor({ state: 'detached' });
     await onTop(page).getByRole('button', { name: 'シェアするニャ' }).tap();
-    await expect.poll(() => sharedTexts(page)).toEqual([expectedText(), expectedText()]);
+    await expect.poll(() => sharedTexts(page)).toEqual([expectedText(time), expectedText(time)]);
     await expect(page.locator('.toast').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
   });
 
   it('copies the text where there is no share sheet, and says so', async () => {
     const { page, errors } = await phoneWithSheet('absent');
-    await clearTodaysFirst(page);
+    const time = await clearTodaysFirst(page);
     await button(page, 'シェアするニャ').tap();
     await page.locator('.toast').getByText('コピーしたニャ').waitFor();
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(expectedText());
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(expectedText(time));
     expect(errors).toEqual([]);
   });
 
