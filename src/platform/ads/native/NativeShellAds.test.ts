@@ -197,4 +197,18 @@ describe('native shell ads: the banner', () => {
     expect(loaded).toEqual(['loaded']);
     expect(house.requests.banner).toBe(1);
   });
+
+  it('gives the banner back to the screen below when the newer screen closes', async () => {
+    const ads = provider();
+    const size = { width: 390, height: 61 };
+    const below = ads.createBanner('unit', size, {});
+    await below.load();
+    const above = ads.createBanner('unit', size, {});
+    await above.load();
+    above.dispose();
+    expect(fake.calls.filter((call) => call.startsWith('showBanner'))).toHaveLength(3);
+    expect(fake.calls).not.toContain('removeBanner');
+    below.dispose();
+    expect(fake.calls.at(-1)).toBe('removeBanner');
+  });
 });

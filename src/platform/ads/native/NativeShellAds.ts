@@ -12,7 +12,7 @@ import type {
 } from '../MobileAds';
 import { networkError } from '../networkError';
 import { SHELL_EVENTS } from './shellBridge';
-import type { Shell, ShellAdOptions } from './shellBridge';
+import type { Shell, ShellAdOptions, ShellBannerOptions } from './shellBridge';
 
 export interface NativeShellAdsOptions {
   shell: Shell;
@@ -135,7 +135,8 @@ class ShellRewardedAd extends ShellFullScreenAd<RewardedAd> implements RewardedA
 
 /**
  * The shell holds one banner, pinned to the bottom of the screen over the strip the game keeps free for
- * it. The newest strip owns it; a banner the plugin cannot fill is replaced by the house banner in the strip.
+ * it. The newest strip owns it, and when that strip's screen closes the one below gets it back; a banner
+ * the plugin cannot fill is replaced by the house banner in the strip.
  */
 class ShellBannerAd implements BannerAd {
   private stand: BannerAd | undefined;
@@ -143,13 +144,13 @@ class ShellBannerAd implements BannerAd {
 
   constructor(
     private readonly ads: NativeShellAds,
-    private readonly adUnitId: string,
+    readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
   ) {}
 
   async load(): Promise<void> {
-    const filled = await this.ads.showBanner(this, this.adUnitId);
+    const filled = await this.ads.showBanner(this);
     if (this.disposed) return;
     if (filled === true) {
       this.listener.onAdLoaded?.(this);
@@ -183,6 +184,8 @@ export class NativeShellAds implements MobileAds {
   /** Whether ads may be personalised, once the start and consent steps are over; rejects if the SDK cannot start. */
   private ready: Promise<boolean> | undefined;
   private banner: { owner: ShellBannerAd; answer: (filled: boolean | AdError) => void } | undefined;
+  /** The strips whose plugin banner filled, oldest first; the last one's is on screen. */
+  private shownBanners: { owner: ShellBannerAd; personalised: boolean }[] = [];
   private served = 0;
 
   constructor(options: NativeShellAdsOptions) {
@@ -227,7 +230,7 @@ export class NativeShellAds implements MobileAds {
   }
 
   /** Shows the plugin's banner for `owner`; resolves true once filled, else the error or false. */
-  async showBanner(owner: ShellBannerAd, adUnitId: string): Promise<boolean | AdError> {
+  async showBanner(owner: ShellBannerAd): Promise<boolean | AdError> {
     let personalised: boolean;
     try {
       personalised = await this.started();
@@ -239,21 +242,36 @@ export class NativeShellAds implements MobileAds {
       this.banner = { owner, answer: resolve };
     });
     this.shell.plugin
-      .showBanner({
-        ...this.options(adUnitId, personalised),
-        adSize: 'ADAPTIVE_BANNER',
-        position: 'BOTTOM_CENTER',
-        margin: 0,
-      })
+      .showBanner(this.bannerOptions(owner, personalised))
       .catch((error: unknown) => this.bannerAnswer(errorOf(error, 'banner failed')));
-    return answer;
+    const filled = await answer;
+    if (filled === true) this.shownBanners.push({ owner, personalised });
+    return filled;
   }
 
+  /** The strip's screen has closed: its banner goes, and the strip below, if it had one, gets it back. */
   releaseBanner(owner: ShellBannerAd): void {
-    if (this.banner?.owner !== owner) return;
-    this.banner.answer(false);
-    this.banner = undefined;
-    this.shell.plugin.removeBanner().catch(() => undefined);
+    if (this.banner?.owner === owner) {
+      this.banner.answer(false);
+      this.banner = undefined;
+    }
+    const wasShown = this.shownBanners.at(-1)?.owner === owner;
+    this.shownBanners = this.shownBanners.filter((shown) => shown.owner !== owner);
+    if (!wasShown) return;
+    const below = this.shownBanners.at(-1);
+    const next = below
+      ? this.shell.plugin.showBanner(this.bannerOptions(below.owner, below.personalised))
+      : this.shell.plugin.removeBanner();
+    next.catch(() => undefined);
+  }
+
+  private bannerOptions(owner: ShellBannerAd, personalised: boolean): ShellBannerOptions {
+    return {
+      ...this.options(owner.adUnitId, personalised),
+      adSize: 'ADAPTIVE_BANNER',
+      position: 'BOTTOM_CENTER',
+      margin: 0,
+    };
   }
 
   private bannerAnswer(filled: boolean | AdError): void {
