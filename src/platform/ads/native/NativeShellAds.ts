@@ -4,12 +4,12 @@ import type {
   AdSize,
   BannerAd,
   BannerAdListener,
-  FullScreenContentCallback,
   InterstitialAd,
   MobileAds,
   RewardedAd,
   RewardItem,
 } from '../MobileAds';
+import { NetworkFullScreenAd } from '../NetworkFullScreenAd';
 import { networkError } from '../networkError';
 import { SHELL_EVENTS } from './shellBridge';
 import type { Shell, ShellAdOptions, ShellBannerOptions } from './shellBridge';
@@ -31,60 +31,13 @@ function errorOf(info: unknown, fallback: string): AdError {
   );
 }
 
-abstract class ShellFullScreenAd<Ad> {
-  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
-  immersive = false;
-  protected disposed = false;
-  private handedOver = false;
-  private ended = false;
-
+abstract class ShellFullScreenAd<Ad> extends NetworkFullScreenAd<Ad> {
   constructor(
     protected readonly ads: NativeShellAds,
-    protected readonly adUnitId: string,
-    private readonly serial: number,
-  ) {}
-
-  setImmersiveMode(immersive: boolean): void {
-    this.immersive = immersive;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  protected abstract self(): Ad;
-  protected abstract readonly typeName: string;
-
-  toString(): string {
-    return `${this.typeName}#${this.serial}`;
-  }
-
-  protected takeOver(): boolean {
-    const refusal = this.disposed
-      ? 'The ad has been released.'
-      : this.handedOver
-        ? 'The ad has already been shown.'
-        : undefined;
-    this.handedOver = true;
-    if (refusal === undefined) return true;
-    setTimeout(() => this.failed(networkError(1, refusal)), 0);
-    return false;
-  }
-
-  showed(): void {
-    if (!this.ended) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self());
-  }
-
-  dismissed(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
-  }
-
-  failed(error: AdError): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error);
+    adUnitId: string,
+    serial: number,
+  ) {
+    super(adUnitId, serial);
   }
 }
 

@@ -1,12 +1,6 @@
 import { showHouseInstead } from '../houseStandIn';
-import type {
-  AdLoadCallback,
-  FullScreenContentCallback,
-  InterstitialAd,
-  MobileAds,
-  RewardedAd,
-  RewardItem,
-} from '../MobileAds';
+import { NetworkFullScreenAd } from '../NetworkFullScreenAd';
+import type { AdLoadCallback, InterstitialAd, MobileAds, RewardedAd, RewardItem } from '../MobileAds';
 import { networkError } from '../networkError';
 import { breakOutcome, houseStandsIn } from './breakOutcome';
 import type { BreakRunner } from './runBreak';
@@ -21,74 +15,27 @@ export interface WebAdContext {
   readonly pause: () => void;
 }
 
-const statusError = (status: string) => networkError(0, `breakStatus: ${status}`);
-
-abstract class WebFullScreenAd<Ad> {
-  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
-  immersive = false;
-  protected disposed = false;
-  protected handedOver = false;
+abstract class WebFullScreenAd<Ad> extends NetworkFullScreenAd<Ad> {
   /** The network's ad has begun covering the game. */
   protected covering = false;
-  private ended = false;
 
   constructor(
     protected readonly context: WebAdContext,
-    protected readonly adUnitId: string,
-    private readonly serial: number,
-  ) {}
-
-  setImmersiveMode(immersive: boolean): void {
-    this.immersive = immersive;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  protected abstract self(): Ad;
-  protected abstract readonly typeName: string;
-
-  toString(): string {
-    return `${this.typeName}#${this.serial}`;
-  }
-
-  /** A second show, or one after release, is refused as an SDK refuses it; false then. */
-  protected takeOver(): boolean {
-    const refusal = this.disposed
-      ? 'The ad has been released.'
-      : this.handedOver
-        ? 'The ad has already been shown.'
-        : undefined;
-    this.handedOver = true;
-    if (refusal === undefined) return true;
-    setTimeout(
-      () =>
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-          this.self(),
-          networkError(1, refusal),
-        ),
-      0,
-    );
-    return false;
+    adUnitId: string,
+    serial: number,
+  ) {
+    super(adUnitId, serial);
   }
 
   protected began(): void {
     this.covering = true;
     this.context.pause();
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self());
+    this.showed();
   }
 
   /** `afterAd` counts only after `beforeAd`: with no ad shown there is nothing to dismiss. */
   protected afterAd(): void {
-    if (this.covering) this.gone();
-  }
-
-  /** The network's ad has gone; told once, whichever of afterAd and adBreakDone comes first. */
-  protected gone(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
+    if (this.covering) this.dismissed();
   }
 
   protected notShown(
@@ -96,20 +43,20 @@ abstract class WebFullScreenAd<Ad> {
     status: string,
     onReward?: (ad: Ad, reward: RewardItem) => void,
   ): void {
-    if (this.ended) return;
-    this.ended = true;
-    if (houseStandsIn(kind, breakOutcome(status))) {
-      showHouseInstead(
-        this.context.house,
-        kind,
-        this.adUnitId,
-        this.self(),
-        () => this.fullScreenContentCallback,
-        onReward,
-      );
-    } else {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), statusError(status));
+    if (this.over) return;
+    if (!houseStandsIn(kind, breakOutcome(status))) {
+      this.failed(networkError(0, `breakStatus: ${status}`));
+      return;
     }
+    this.handOverEnd();
+    showHouseInstead(
+      this.context.house,
+      kind,
+      this.adUnitId,
+      this.self(),
+      () => this.fullScreenContentCallback,
+      onReward,
+    );
   }
 }
 
@@ -126,7 +73,7 @@ export class WebInterstitialAd extends WebFullScreenAd<InterstitialAd> implement
     this.context.runner.run('next', 'after-clear', {
       beforeAd: () => this.began(),
       afterAd: () => this.afterAd(),
-      done: (status) => (this.covering ? this.gone() : this.notShown('interstitial', status)),
+      done: (status) => (this.covering ? this.dismissed() : this.notShown('interstitial', status)),
     });
   }
 }
@@ -202,6 +149,6 @@ export class WebRewardedAd extends WebFullScreenAd<RewardedAd> implements Reward
     }
     // A break that ended as viewed without its adViewed still earned the reward.
     if (breakOutcome(status) === 'watched') this.earn();
-    this.gone();
+    this.dismissed();
   }
 }
