@@ -30,13 +30,15 @@ async function settle(): Promise<void> {
 
 const music = () => engine.voices[0]?.state;
 
+let sound: 'on' | 'off';
+
 function provider(plan: { next?: string[]; reward?: string[] }, api?: Promise<PlacementApi>): WebGamesAds {
   network = fakePlacementNetwork(plan, (showing) => networkShowings.push(showing));
   const ads = new WebGamesAds({
     runner: breakRunner(api ?? Promise.resolve(network.api), 30),
     house,
     pause: () => (pauses += 1),
-    sound: () => 'on',
+    sound: () => sound,
   });
   platform.ads = ads;
   return ads;
@@ -54,6 +56,7 @@ beforeEach(async () => {
   houseShowings = [];
   networkShowings = [];
   pauses = 0;
+  sound = 'on';
   house = new HouseAds({
     settings: { ...defaultHouseAdSettings(), loadLatencyMs: 0 },
     present: (showing) => houseShowings.push(showing),
@@ -232,10 +235,21 @@ describe('web games ads: interstitials', () => {
 });
 
 describe('web games ads: the script', () => {
-  it('tells the network that the game has sound and wants its breaks preloaded', async () => {
+  it('tells the network that it wants its breaks preloaded, and the sound again only when it changes', async () => {
     await provider({}).initialize();
     await settle();
     expect(network.configs).toEqual([{ preloadAdBreaks: 'on', sound: 'on' }]);
+    const manager = new AdManager();
+    manager.createRewardedAd();
+    await settle();
+    expect(network.configs).toHaveLength(1);
+    // The player switched music and voices off before the next break.
+    sound = 'off';
+    manager.createInterstitialAd();
+    await settle();
+    manager.showInterstitialAd(1);
+    await settle();
+    expect(network.configs).toEqual([{ preloadAdBreaks: 'on', sound: 'on' }, { sound: 'off' }]);
   });
 
   it('a blocked script leaves every ad to the house, and the hint and interstitial still work', async () => {

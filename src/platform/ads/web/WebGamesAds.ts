@@ -28,21 +28,42 @@ export class WebGamesAds implements MobileAds {
   private readonly context: WebAdContext;
   private readonly sound: () => 'on' | 'off';
   private blocked = false;
+  private toldSound: 'on' | 'off' | undefined;
   private served = 0;
 
   constructor(options: WebGamesAdsOptions) {
-    this.context = { runner: options.runner, house: options.house, pause: options.pause };
+    const runner = options.runner;
+    // Each break first tells the network if the game's sound has changed since it was last told.
+    this.context = {
+      runner: {
+        api: runner.api,
+        run: (type, name, events) => {
+          this.tellSound(false);
+          runner.run(type, name, events);
+        },
+      },
+      house: options.house,
+      pause: options.pause,
+    };
     this.sound = options.sound;
     // A script that cannot load (a blocker, no network) leaves every later ad to the house.
-    options.runner.api.catch(() => {
+    runner.api.catch(() => {
       this.blocked = true;
     });
   }
 
   async initialize(): Promise<void> {
     await this.context.house.initialize();
+    this.tellSound(true);
+  }
+
+  /** Preloading can be asked for only once, in the first call; the sound whenever it changes. */
+  private tellSound(first: boolean): void {
+    const sound = this.sound();
+    if (!first && sound === this.toldSound) return;
+    this.toldSound = sound;
     this.context.runner.api
-      .then((api) => api.adConfig({ preloadAdBreaks: 'on', sound: this.sound() }))
+      .then((api) => api.adConfig(first ? { preloadAdBreaks: 'on', sound } : { sound }))
       .catch(() => undefined);
   }
 
