@@ -5,6 +5,7 @@ import { devContentEndpoint } from './content/devEndpoint.ts';
 import { buildDefines } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
+import { privacyAdNetworks } from './scripts/privacy/adNetworkNotice.ts';
 import { inlineSplash } from './scripts/serve/inlineSplash.ts';
 import { inlineStyles } from './scripts/serve/inlineStyles.ts';
 import { precompress } from './scripts/serve/precompress.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
     wordFont(),
     serviceWorker(),
     contentSecurityPolicyMeta(),
+    privacyAdNetworks(),
     devContentEndpoint(),
     startHints(),
     inlineSplash(),

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   await platform.display.requestImmersiveFullScreen();
   await platform.display.lockPortrait();
   debugStamp('main:MobileAds:');
+  if (__AD_NETWORKS__) await putAdNetworkFirst();
   platform.ads.initialize().catch(logFailure('MobileAds.initialize'));
   debugStamp('main:PreferenceManager:');
   await PreferenceManager.init();
@@ -47,6 +48,17 @@ async function main(): Promise<void> {
   // What waits for the top screen (sounds, the service worker) starts in a task after the one that showed it.
   showRoot(document.getElementById('root')!, releaseBrowserDatabase, () => setTimeout(homeShown, 0));
   registerServiceWorker(shown);
+}
+
+/** A build that names a real ad network puts it before the house ads; the default build drops this. */
+async function putAdNetworkFirst(): Promise<void> {
+  const { adsOfThisBuild } = await import('./platform/ads/adsOfThisBuild');
+  platform.ads = adsOfThisBuild(platform.ads, {
+    pause: () => {
+      SeManager.pauseBgm().catch(logFailure('pauseBgm'));
+    },
+    sound: () => (PreferenceManager.isBgm || PreferenceManager.isSe ? 'on' : 'off'),
+  });
 }
 
 main().catch(logFailure('main'));

@@ -22,7 +22,7 @@ beforeAll(async () => {
     root,
     logLevel: 'silent',
     plugins: [react()],
-    define: buildDefines(false),
+    define: buildDefines(false, {}),
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsDir: 'static' },
   });
@@ -40,5 +40,10 @@ describe("the players' build", () => {
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts).not.toContain(HOUSE_ADS_PARAMETER);
     expect(scripts).not.toContain(HOME_SHOWN_MARK);
+  });
+
+  it('carries no ad network code when its settings name no network', () => {
+    for (const trace of ['adsbygoogle', 'adBreak', '__tcfapi', 'Capacitor', 'AdMob'])
+      expect(scripts).not.toContain(trace);
   });
 });

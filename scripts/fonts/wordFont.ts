@@ -1,6 +1,8 @@
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { adNetworkSettings } from '../../src/platform/ads/adNetworkSettings.ts';
+import { adNetworkNotice } from '../privacy/adNetworkNotice.ts';
 import { ALWAYS, parseRange } from '../pwa/fonts.ts';
 import { mergeSubset } from './mergeSubset.ts';
 import type { FontChunk } from './mergeSubset';
@@ -72,9 +74,11 @@ export function wordFont(): Plugin {
     async buildStart() {
       const source = resolve(root, 'src/ui/fonts/word.css');
       const faces = wordFaces(await readFile(source, 'utf8'), dirname(source));
-      // The privacy page is set in the same font.
+      // The privacy page is set in the same font, with the ad networks' notice of a build that names them.
       const text =
-        (await shownText(resolve(root, 'src'))) + (await readFile(resolve(root, 'privacy.html'), 'utf8'));
+        (await shownText(resolve(root, 'src'))) +
+        (await readFile(resolve(root, 'privacy.html'), 'utf8')) +
+        adNetworkNotice(adNetworkSettings(process.env));
       const outDir = resolve(root, 'node_modules/.cache/kotobamasu-word');
       await mkdir(outDir, { recursive: true });
       const rules: string[] = [];

@@ -1,20 +1,29 @@
 import { START_LOADER_SOURCE } from '../serve/startAfterPaint.ts';
+import { adSources } from './adSources.ts';
 
 /**
  * What the built game may load: its own scripts and the SQLite wasm, workers from its own origin, no
  * inline script but the start files' loader, and downloads from its own origin or the puzzle endpoint's.
+ * A build that names an ad network or a consent platform may also load from their origins, and only it.
  * Sent as a header by the local server and written into the built page for static hosts.
  */
-export function contentSecurityPolicy(downloadBaseUrl: string | undefined): string {
+export function contentSecurityPolicy(
+  downloadBaseUrl: string | undefined,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  const ads = adSources(env);
+  const directive = (name: string, ...sources: (string | undefined)[]): string =>
+    [name, ...sources].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${START_LOADER_SOURCE}`,
+    directive('script-src', "'self'", "'wasm-unsafe-eval'", START_LOADER_SOURCE, ...ads['script-src']),
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    directive('img-src', "'self'", 'data:', 'blob:', ...ads['img-src']),
     "media-src 'self' blob:",
     "font-src 'self'",
-    ['connect-src', "'self'", endpointOrigin(downloadBaseUrl)].filter(Boolean).join(' '),
+    directive('connect-src', "'self'", endpointOrigin(downloadBaseUrl), ...ads['connect-src']),
+    ...(ads['frame-src'].length > 0 ? [directive('frame-src', ...ads['frame-src'])] : []),
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
