@@ -78,7 +78,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       response.once('finish', () => onAnswer(decodeRequestPath(request.url) ?? target, response.statusCode));
 
     const path = decodeRequestPath(request.url);
-    if (path === undefined) return plain(response, 400);
+    // HTTP/1.1 wants a Host header; checked here rather than by Node so that the 400 has our headers.
+    const hostless = request.httpVersion === '1.1' && !request.headers.host;
+    if (path === undefined || hostless) return plain(response, 400);
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return plain(response, 405, { Allow: 'GET, HEAD' });
     const served = path.startsWith(CONTENT_PREFIX)
@@ -89,7 +91,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     served.catch((error: unknown) => failed(error, request, response, log));
   };
 
-  const server = createServer((request, response) => {
+  const server = createServer({ requireHostHeader: false }, (request, response) => {
     try {
       answer(request, response);
     } catch (error) {
