@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import type { ContentHandler, createContentHandler } from './endpoint/handler';
-import { decodeRequestPath } from './requestPath';
+import { decodeRequestPath } from './requestPath.ts';
 
 interface HandlerModule {
   createContentHandler: typeof createContentHandler;
