@@ -52,6 +52,8 @@ export function createContentHandler(settings: Partial<ContentSettings> = {}): C
     log: settings.log ?? (() => undefined),
   };
   const queue = new GenerationQueue(live.limits, (line) => live.log(line));
+  // Hashed now, not on the first request, which may come in a crowd.
+  const version = contentVersion();
   const stores = new Map<string, ProblemStore>();
   const store = (): ProblemStore => {
     const key = `${live.publishedDir}\0${live.cacheDir}`;
@@ -60,7 +62,7 @@ export function createContentHandler(settings: Partial<ContentSettings> = {}): C
       const folders = {
         publishedDir: live.publishedDir,
         cacheDir: live.cacheDir,
-        contentVersion: contentVersion(),
+        contentVersion: version,
       };
       stores.set(key, (found = new ProblemStore(folders, queue, (line) => live.log(line))));
     }

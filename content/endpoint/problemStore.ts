@@ -7,6 +7,7 @@ import { generatePuzzle } from '../generator/generate';
 import { answerListsCsv, detailsCsv } from '../puzzle/objects';
 import { objectName } from '../puzzle/names';
 import { problemId } from '../puzzle/puzzle';
+import { FolderIndex } from './folderIndex';
 import type { GenerationJob } from './generationJob';
 import type { GenerationQueue } from './generationQueue';
 
@@ -63,12 +64,19 @@ export interface Requester {
 export class ProblemStore {
   private readonly memory = new Map<string, string>();
   private pack: Pack | undefined | null = null;
+  private readonly indexes = new Map<string, FolderIndex>();
 
   constructor(
     private readonly folders: StoreFolders,
     private readonly queue: GenerationQueue,
     private readonly log: (line: string) => void,
-  ) {}
+  ) {
+    const { publishedDir, cacheDir, contentVersion } = folders;
+    // A publish run may add objects while the server runs; the cache only grows by this process.
+    if (publishedDir)
+      this.indexes.set(publishedDir, new FolderIndex(join(publishedDir, contentVersion), 30_000));
+    if (cacheDir) this.indexes.set(cacheDir, new FolderIndex(join(cacheDir, contentVersion), Infinity));
+  }
 
   async object(
     kind: 'details' | 'palette',
@@ -124,7 +132,8 @@ export class ProblemStore {
 
   private async fromFolder(folder: string | null, name: string): Promise<string | undefined> {
     const path = this.path(folder, name);
-    return path === undefined ? undefined : readFile(path, 'utf8').catch(() => undefined);
+    if (path === undefined || !(await this.indexes.get(folder!)!.has(name))) return undefined;
+    return readFile(path, 'utf8').catch(() => undefined);
   }
 
   private async toDisk(name: string, body: string): Promise<void> {
@@ -136,6 +145,7 @@ export class ProblemStore {
       await mkdir(dirname(path), { recursive: true });
       await writeFile(aside, body);
       await rename(aside, path);
+      this.indexes.get(this.folders.cacheDir!)?.add(name);
     } catch (error) {
       // The cache only saves time; a read-only tree still serves from memory.
       this.log(`content cache not written: ${String(error)}`);
