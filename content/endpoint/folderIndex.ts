@@ -25,7 +25,7 @@ export class FolderIndex {
 
   /** An object this process has just written. */
   add(name: string): void {
-    void this.names?.then((names) => names.add(name));
+    this.names?.then((names) => names.add(name)).catch(() => undefined);
   }
 }
 
