@@ -2,9 +2,12 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { todayDailyNumber } from '../src/common/daily';
 import { HOSTILE_REQUESTS, sendRaw, stillServes } from '../e2e/reliability/hostileRequests';
+import { ISSUE_CASES, malformedObjects } from '../e2e/reliability/malformedObjects';
+import type { MalformedObject } from '../e2e/reliability/malformedObjects';
+import { readPack } from '../content/endpoint/problemStore';
 import { missingSecurityHeaders } from '../scripts/security/headers';
 import { percentile } from './figures';
 import { startServerChild } from './serverChild';
@@ -219,8 +222,48 @@ function report(label: string, f: Figures): void {
   );
 }
 
+interface ContentChecks {
+  readProblemContent(squares: unknown, palette: unknown, id: number): unknown;
+  checkObjectType?: (type: string | null) => void;
+}
+interface CsvModule {
+  parseCsv(text: string): unknown;
+}
+
+/** How many of the malformed objects a checkout's game would store, checked as its download checks them. */
+async function malformedAccepted(tree: string): Promise<MalformedObject[]> {
+  const load = <T>(path: string) => import(pathToFileURL(join(tree, path)).href) as Promise<T>;
+  const checks = await load<ContentChecks>('src/data/contentObjects.ts');
+  const { parseCsv } = await load<CsvModule>('src/data/csv.ts');
+  const objects = readPack()!.objects;
+  const [squares, palette] = [objects['problem_details_10011.csv']!, objects['answer_lists_10011.csv']!];
+  return malformedObjects(squares, palette).filter((bad) => {
+    try {
+      if (bad.type) checks.checkObjectType?.(bad.type);
+      checks.readProblemContent(parseCsv(bad.squares ?? squares), parseCsv(bad.palette ?? palette), 10011);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+async function reportMalformed(label: string, tree: string): Promise<void> {
+  const cases = malformedObjects('', '');
+  const accepted = await malformedAccepted(tree);
+  const issue = accepted.filter((bad) => cases.findIndex((c) => c.label === bad.label) < ISSUE_CASES).length;
+  console.log(
+    `server ${label}: malformed objects the game would store: ${accepted.length} of ${cases.length}` +
+      ` (the issue's: ${issue} of ${ISSUE_CASES})${accepted.length ? ` — ${accepted.map((bad) => bad.label).join(', ')}` : ''}`,
+  );
+}
+
 export default async function run(): Promise<void> {
   const before = process.env['SERVER_BENCH_BEFORE'];
-  if (before) report(`before (${before})`, await measure(resolve(before)));
+  if (before) {
+    await reportMalformed(`before (${before})`, resolve(before));
+    report(`before (${before})`, await measure(resolve(before)));
+  }
+  await reportMalformed('after', here);
   report('after', await measure(here));
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchPhone, startServer } from '../harness';
 import type { GameServer, Phone } from '../harness';
 import { QUICK_ADS, board, button, categoryButton, problemButton, topScreenReady } from '../problemScreen';
+import { malformedObjects, withField } from './malformedObjects';
 import { startProxy } from './proxy';
 import type { Bad, Proxy } from './proxy';
 import { dispose } from './session';
@@ -41,18 +42,6 @@ afterAll(async () => {
 
 const lines = (text: string): string[] => text.split('\r\n').filter((line) => line !== '');
 const joined = (parts: string[]): string => parts.map((line) => `${line}\r\n`).join('');
-/** The object with field `field` of line `line` replaced. */
-const withField = (text: string, line: number, field: number, value: string): string =>
-  joined(
-    lines(text).map((fields, index) =>
-      index === line
-        ? fields
-            .split(',')
-            .map((old, at) => (at === field ? value : old))
-            .join(',')
-        : fields,
-    ),
-  );
 const body = (text: string | Uint8Array, status = 200, type?: string): Bad => ({
   kind: 'body',
   body: text,
@@ -106,45 +95,16 @@ function cases(id: number, squares: string, palette: string): Case[] {
       palette: (): Bad => ({ kind: 'stall', head: palette.slice(0, 30) }),
     },
     { label: 'a byte-order mark before whole content', squares: () => body(`\uFEFF${squares}`), opens: true },
-    ...letterCases(squares, palette),
-    { label: 'a CSV sent as image/png', palette: () => body(palette, 200, 'image/png') },
-    {
-      label: 'a CSV in another charset',
-      palette: () => body(palette, 200, 'text/csv; charset=shift_jis'),
-    },
+    ...malformedObjects(squares, palette).map((bad): Case => ({
+      label: bad.label,
+      ...(bad.squares !== undefined && { squares: () => body(bad.squares!, 200, bad.type) }),
+      ...(bad.palette !== undefined && { palette: () => body(bad.palette!, 200, bad.type) }),
+    })),
     {
       label: 'a slow but whole body',
       squares: (): Bad => ({ kind: 'slow', body: squares, pieces: 8, gapMs: 150 }),
       opens: true,
     },
-  ];
-}
-
-/** Objects of the right shape whose letters are wrong: each must be refused before anything is stored. */
-function letterCases(squares: string, palette: string): Case[] {
-  const given = lines(squares).findIndex((line) => line.split(',')[3] === '0');
-  const black = lines(squares).findIndex((line) => Number(line.split(',')[3]) < 0);
-  const open = lines(squares).findIndex((line) => Number(line.split(',')[3]) > 0);
-  const second = lines(palette)[1]?.split(',')[2] ?? 'ア';
-  const entry = (value: string) => (): Bad => body(withField(palette, 3, 2, value));
-  const square = (line: number, value: string) => (): Bad => body(withField(squares, line, 4, value));
-  return [
-    { label: 'a palette with the same letter twice', palette: entry(second) },
-    { label: 'a Latin "A" on the palette', palette: entry('A') },
-    { label: 'a half-width "ｱ" on the palette', palette: entry('ｱ') },
-    { label: 'a kanji on the palette', palette: entry('猫') },
-    { label: 'a letter followed by NUL', palette: entry('ア\u0000') },
-    { label: 'a quoted field holding CR LF', palette: entry('"ア\r\nイ"') },
-    { label: 'a 10,000-character entry', palette: entry('ア'.repeat(10_000)) },
-    {
-      label: 'a palette of only "■"',
-      palette: () => body(joined(lines(palette).map((line) => line.replace(/,[^,]*,(\d+)$/, ',■,$1')))),
-    },
-    { label: 'a given square with no letter', squares: square(given, '') },
-    { label: 'a given square with "Z"', squares: square(given, 'Z') },
-    { label: 'a black square carrying a letter', squares: square(black, 'ア') },
-    { label: 'an open square carrying a letter', squares: square(open, 'ア') },
-    { label: 'a given "■"', squares: square(given, '■') },
   ];
 }
 
