@@ -126,6 +126,17 @@ export class GenerationQueue {
     });
   }
 
+  /**
+   * Starts one thread and has it load the word lists, so that the first day a player opens does not wait for
+   * them. Once per queue; nothing waits for it.
+   */
+  warm(): void {
+    if (this.pool) return;
+    this.threads()
+      .run('warm')
+      .catch((error: unknown) => this.log(`generation thread did not start: ${String(error)}`));
+  }
+
   /** Jobs waiting for a thread and jobs on one. */
   get size(): { queued: number; running: number } {
     return { queued: this.waiting.length, running: this.running };

@@ -78,6 +78,8 @@ export function createContentHandler(settings: Partial<ContentSettings> = {}): C
         response.writeHead(404, PLAIN).end('not found');
         return;
       }
+      // A game that asks for the catalogue may open a problem next.
+      if (object.kind === 'category') queue.warm();
       let body: string;
       try {
         body =
