@@ -244,8 +244,6 @@ export class GenerationQueue {
       maxThreads: this.limits.threads,
       // A thread loads the word lists once; keep it for the next requests.
       idleTimeout: 10 * 60_000,
-      // Below the serving thread in the scheduler: a busy machine still answers the catalogue first.
-      niceIncrement: 5,
       execArgv: workerExecArgv(),
     }));
   }
