@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import type { ContentHandler, createContentHandler } from './endpoint/handler';
+import { decodeRequestPath } from './requestPath.ts';
 
 interface HandlerModule {
   createContentHandler: typeof createContentHandler;
@@ -19,11 +20,16 @@ export function devContentEndpoint(): Plugin {
         (content ??= server
           .ssrLoadModule('/content/endpoint/handler.ts')
           .then((module) => (module as HandlerModule).createContentHandler()));
+      server.httpServer?.once('close', () => {
+        content?.then((loaded) => loaded.close()).catch(() => undefined);
+      });
       server.middlewares.use('/content/', (request, response, next) => {
-        const name = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).replace(
-          /^\//,
-          '',
-        );
+        const path = decodeRequestPath(request.url);
+        if (path === undefined) {
+          response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad Request\n');
+          return;
+        }
+        const name = path.replace(/^\//, '');
         handler()
           .then((loaded) => loaded.handle(request, response, name))
           .catch(next);

@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import type { Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -31,6 +32,8 @@ async function resolveFile(
   path: string,
 ): Promise<{ file: string; info: Stats } | undefined> {
   const relative = normalize(path).replace(/^([/\\])+/, '');
+  // A precompressed copy is only ever sent as the encoding of its original, never as a file of its own.
+  if (ENCODINGS.some(({ suffix }) => relative.endsWith(suffix))) return undefined;
   const file = join(distDir, relative);
   if (file !== distDir && !file.startsWith(distDir + sep)) return undefined;
   const info = await fileInfo(file);
@@ -77,8 +80,6 @@ function notModified(request: IncomingMessage, etag: string, modified: Date): bo
 
 export interface StaticOptions {
   distDir: string;
-  /** Headers every answer carries. */
-  headers: Record<string, string>;
 }
 
 /**
@@ -94,7 +95,9 @@ export async function serveStatic(
   const found = await resolveFile(options.distDir, path);
   if (!found) {
     const built = await fileInfo(join(options.distDir, 'index.html'));
-    response.writeHead(404).end(built ? undefined : 'run "npm run build" first');
+    response
+      .writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      .end(built ? 'not found' : 'run "npm run build" first');
     return;
   }
   const variant = await pickVariant(found.file, found.info, request.headers['accept-encoding']);
@@ -103,7 +106,6 @@ export async function serveStatic(
   // Bundles under static/ carry a content hash in their names; everything else may change between builds.
   const immutable = found.file.startsWith(join(options.distDir, 'static') + sep);
   const headers: Record<string, string | number> = {
-    ...options.headers,
     'Content-Type': MIME[extname(found.file)] ?? 'application/octet-stream',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     ETag: etag,
@@ -117,5 +119,6 @@ export async function serveStatic(
   }
   response.writeHead(200, { ...headers, 'Content-Length': sent.info.size });
   if (request.method === 'HEAD') response.end();
-  else createReadStream(sent.file).pipe(response);
+  // A file that goes away between stat and read, or a client that leaves, ends this answer only.
+  else await pipeline(createReadStream(sent.file), response).catch(() => response.destroy());
 }

@@ -4,9 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { contentVersion } from '../puzzle/contentVersion';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const folder = mkdtempSync(join(tmpdir(), 'content-publish-'));
+const root = mkdtempSync(join(tmpdir(), 'content-publish-'));
+// Publish writes below the content version, so that two word lists never share a folder.
+const folder = join(root, contentVersion());
 
 function run(script: string, args: string[]): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
@@ -16,14 +19,14 @@ function run(script: string, args: string[]): Promise<{ code: number; output: st
   });
 }
 
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('content:publish and content:verify', () => {
   // Several tsx processes, each making a whole day of nine problems: slow on a busy machine.
   it('publishes a folder that verify passes, and verify catches a broken object', async () => {
     const published = await run('publish.ts', [
       '--out',
-      folder,
+      root,
       '--count',
       '2',
       '--daily',
@@ -47,5 +50,12 @@ describe('content:publish and content:verify', () => {
     expect(bad.code).toBe(1);
     expect(bad.output).toContain('daily/80005: palette entry 1 is not the solution');
     expect(good.output).toContain('figures: day repeats over 1 days: 0 words');
-  }, 90_000);
+
+    // Publishing again keeps what is there, the broken object included, and makes only what is new.
+    const again = await run('publish.ts', ['--out', root, '--count', '3', '--daily', '5-5', '--jobs', '2']);
+    expect(again.output).toContain('9 problems written');
+    expect(again.output).toContain('(27 were there already)');
+    expect(readFileSync(name, 'utf8')).toBe([a.join(','), b.join(','), ...lines.slice(2)].join('\r\n'));
+    expect(readFileSync(join(folder, '_category.csv'), 'utf8')).toBe('3\r\n'.repeat(9));
+  }, 120_000);
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isChain } from '../../src/common/categories';
 import { todayDailyNumber } from '../../src/common/daily';
 import { parseCsv } from '../../src/data/csv';
+import { contentVersion } from '../puzzle/contentVersion';
 import { readPuzzle } from '../puzzle/objects';
 import { checkPuzzle } from '../verify/rules';
 import { createContentHandler } from './handler';
@@ -39,7 +40,7 @@ async function serve(content: ContentHandler): Promise<[Server, string]> {
 
 beforeAll(async () => {
   cacheDir = mkdtempSync(join(tmpdir(), 'content-cache-'));
-  handler = createContentHandler({ cacheDir, now: () => NOW });
+  handler = createContentHandler({ cacheDir, publishedDir: null, now: () => NOW });
   [server, base] = await serve(handler);
 });
 
@@ -112,11 +113,36 @@ describe('the puzzle endpoint', () => {
     expect(cached).toBeDefined();
     // A marked cache file proves that a new handler reads the disk instead of generating again.
     writeFileSync(join(cacheDir, cached!), '40001,1,ア,1\r\n');
-    const [second, secondBase] = await serve(createContentHandler({ cacheDir, now: () => NOW }));
+    const [second, secondBase] = await serve(
+      createContentHandler({ cacheDir, publishedDir: null, now: () => NOW }),
+    );
     try {
       expect((await get(name, secondBase)).body).toBe('40001,1,ア,1\r\n');
     } finally {
       await new Promise((done) => second.close(done));
+    }
+  });
+
+  it('serves a published folder of its own content version first, and no other', async () => {
+    const published = mkdtempSync(join(tmpdir(), 'content-published-'));
+    const own = join(published, contentVersion());
+    mkdirSync(join(own, 'daily'), { recursive: true });
+    mkdirSync(join(published, 'kotoba-0-000000000000'));
+    writeFileSync(join(own, 'problem_details_10001.csv'), 'published\r\n');
+    writeFileSync(join(own, 'daily', 'answer_lists_10005.csv'), 'published daily\r\n');
+    writeFileSync(join(published, 'kotoba-0-000000000000', 'problem_details_10002.csv'), 'old lists\r\n');
+    const [other, otherBase] = await serve(
+      createContentHandler({ cacheDir: null, publishedDir: published, now: () => NOW }),
+    );
+    try {
+      expect((await get('problem_details_10001.csv', otherBase)).body).toBe('published\r\n');
+      expect((await get('daily/answer_lists_10005.csv', otherBase)).body).toBe('published daily\r\n');
+      expect((await get('problem_details_10002.csv', otherBase)).body).toBe(
+        (await get('problem_details_10002.csv')).body,
+      );
+    } finally {
+      await new Promise((done) => other.close(done));
+      rmSync(published, { recursive: true, force: true });
     }
   });
 

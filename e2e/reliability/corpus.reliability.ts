@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchPhone, startServer } from '../harness';
 import type { GameServer, Phone } from '../harness';
 import { QUICK_ADS, board, button, categoryButton, problemButton, topScreenReady } from '../problemScreen';
+import { malformedObjects, withField } from './malformedObjects';
 import { startProxy } from './proxy';
 import type { Bad, Proxy } from './proxy';
 import { dispose } from './session';
@@ -41,18 +42,6 @@ afterAll(async () => {
 
 const lines = (text: string): string[] => text.split('\r\n').filter((line) => line !== '');
 const joined = (parts: string[]): string => parts.map((line) => `${line}\r\n`).join('');
-/** The object with field `field` of line `line` replaced. */
-const withField = (text: string, line: number, field: number, value: string): string =>
-  joined(
-    lines(text).map((fields, index) =>
-      index === line
-        ? fields
-            .split(',')
-            .map((old, at) => (at === field ? value : old))
-            .join(',')
-        : fields,
-    ),
-  );
 const body = (text: string | Uint8Array, status = 200, type?: string): Bad => ({
   kind: 'body',
   body: text,
@@ -106,6 +95,11 @@ function cases(id: number, squares: string, palette: string): Case[] {
       palette: (): Bad => ({ kind: 'stall', head: palette.slice(0, 30) }),
     },
     { label: 'a byte-order mark before whole content', squares: () => body(`\uFEFF${squares}`), opens: true },
+    ...malformedObjects(squares, palette).map((bad): Case => ({
+      label: bad.label,
+      ...(bad.squares !== undefined && { squares: () => body(bad.squares!, 200, bad.type) }),
+      ...(bad.palette !== undefined && { palette: () => body(bad.palette!, 200, bad.type) }),
+    })),
     {
       label: 'a slow but whole body',
       squares: (): Bad => ({ kind: 'slow', body: squares, pieces: 8, gapMs: 150 }),

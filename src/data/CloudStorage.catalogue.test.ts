@@ -53,15 +53,59 @@ describe('getCategory against the puzzle endpoint', () => {
     expect(rows[1]).toMatchObject({ clear_date: '2021/08/09', clear_time: 80 });
   });
 
-  it.each([
-    ['unchanged', 30],
-    ['shrunk', 12],
-  ])('adds and removes nothing when the catalogue is %s', async (_, published) => {
+  it('adds and removes nothing when the catalogue is unchanged', async () => {
     await new CloudStorage().getCategory();
-    server.content.settings.problemsPerCategory = published;
     expect(await new CloudStorage().getCategory()).toBe(true);
     expect(await countRows(env.db, 'select count(*) as count from problems')).toBe(270);
     expect(await countRows(env.db, 'select count(*) as count from problems where is_new = 1')).toBe(0);
+  });
+
+  it('forgets listed problems above a smaller catalogue, but keeps those started or cleared', async () => {
+    await new CloudStorage().getCategory();
+    // 20 cleared, 25 timed, 28 with an entered answer and content; 22 has content but no progress.
+    await env.db.execute("update problems set clear_date = '2021/08/09', clear_time = 80 where _id = 10020");
+    await env.db.execute('update problems set answering_time = 12 where _id = 10025');
+    for (const [id, answer] of [
+      [10028, 3],
+      [10022, null],
+    ]) {
+      await env.db.execute(
+        `insert into answers (problem_id, square_number, answer_number) values (${id}, 1, ${answer})`,
+      );
+      await env.db.execute(
+        `insert into answer_lists (problem_id, answer_number, val, square_number) values (${id}, 1, 'ア', 1)`,
+      );
+    }
+    server.content.settings.problemsPerCategory = 12;
+    expect(await new CloudStorage().getCategory()).toBe(true);
+    expect((await categoryRows()).map((row) => row['problem_number'])).toEqual([
+      ...Array.from({ length: 12 }, (_, i) => i + 1),
+      20,
+      25,
+      28,
+    ]);
+    expect(await countRows(env.db, 'select count(*) as count from problems')).toBe(9 * 12 + 3);
+    expect(
+      await countRows(env.db, 'select count(*) as count from answer_lists where problem_id = 10022'),
+    ).toBe(0);
+    expect(await countRows(env.db, 'select count(*) as count from answers where problem_id = 10028')).toBe(1);
+
+    // Grown again past the kept ones: the gaps fill as new problems, nothing is inserted twice.
+    server.content.settings.problemsPerCategory = 30;
+    expect(await new CloudStorage().getCategory()).toBe(true);
+    const rows = await categoryRows();
+    expect(rows.map((row) => row['problem_number'])).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(rows.filter((row) => row['is_new'] === 1)).toHaveLength(30 - 12 - 3);
+    expect(rows[19]).toMatchObject({ clear_date: '2021/08/09', clear_time: 80, is_new: 0 });
+    expect(env.toast.shown).toEqual([]);
+  });
+
+  it('refuses a catalogue that lists more than the endpoint publishes, and changes nothing', async () => {
+    await new CloudStorage().getCategory();
+    server.content.settings.problemsPerCategory = 9999;
+    expect(await new CloudStorage().getCategory()).toBe(false);
+    expect(env.toast.shown).toEqual([ERROR_TOAST]);
+    expect(await countRows(env.db, 'select count(*) as count from problems')).toBe(270);
   });
 
   it('completes the daily catalogue offline, then yields false after one toast', async () => {

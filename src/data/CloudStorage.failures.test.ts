@@ -7,7 +7,9 @@ import type { Answer } from './testing/answerBehaviours';
 import { countRows, setLocalNow, setUpDownloadEnvironment } from './testing/downloadEnvironment';
 import { startLoopbackServer } from './testing/loopbackServer';
 import type { LoopbackServer } from './testing/loopbackServer';
-import { paletteCsv, squaresCsv } from './testing/problemFixtures';
+import { formatCsv } from './csv';
+import type { CsvField } from './csv';
+import { paletteCsv, paletteLines, squaresCsv, squaresLines } from './testing/problemFixtures';
 import { storageFaults } from './storageFaults';
 
 const TIMEOUT_MS = 300;
@@ -16,6 +18,10 @@ const HTML_PAGE =
 const NOT_UTF8 = new Uint8Array([0x31, 0x30, 0x30, 0x30, 0x31, 0x2c, 0xff, 0xfe, 0x0d, 0x0a]);
 
 const answers = new Map<string, Answer>();
+
+/** Lines with field `field` of line `line` set to `value`. */
+const withVal = (lines: CsvField[][], line: number, field: number, value: CsvField): CsvField[][] =>
+  lines.map((fields, at) => (at === line ? fields.map((old, i) => (i === field ? value : old)) : fields));
 let server: LoopbackServer;
 
 beforeAll(async () => {
@@ -84,6 +90,24 @@ describe('getProblem with a bad answer from the endpoint', () => {
     { label: 'a palette that is not UTF-8', palette: body(NOT_UTF8) },
     { label: 'palette with status 500', palette: body('server error', 500) },
     { label: 'a palette that never answers', palette: { kind: 'never' } },
+    // Whole in shape, wrong in a letter or a type (squares line 6 is black, line 7 given).
+    {
+      label: 'a palette letter twice',
+      palette: body(formatCsv(withVal(paletteLines(10001, 3), 2, 2, 'ア'))),
+    },
+    {
+      label: 'a Latin letter on the palette',
+      palette: body(formatCsv(withVal(paletteLines(10001, 3), 0, 2, 'A'))),
+    },
+    {
+      label: 'a black square with a letter',
+      squares: body(formatCsv(withVal(squaresLines(10001, 3), 5, 4, 'ア'))),
+    },
+    {
+      label: 'a given square without one',
+      squares: body(formatCsv(withVal(squaresLines(10001, 3), 6, 4, ''))),
+    },
+    { label: 'squares sent as image/png', squares: body(squaresCsv(10001, 3), 200, 'image/png') },
   ])('$label: false, one toast, nothing stored', async ({ problem = regular, squares, palette }) => {
     answers.set(`problem_details_${problem.id}.csv`, squares ?? squaresOf(problem));
     answers.set(`answer_lists_${problem.id}.csv`, palette ?? paletteOf(problem));

@@ -5,9 +5,15 @@ import { debugPrint, debugStamp } from '../common/debugLog';
 import { SocketError } from '../platform/connectivity';
 import { platform } from '../platform/platform';
 import { DBProvider } from './DBProvider';
-import { ContentFormatError, readCategoryCounts, readProblemContent } from './contentObjects';
+import {
+  ContentFormatError,
+  checkObjectType,
+  readCategoryCounts,
+  readProblemContent,
+} from './contentObjects';
 import { CsvError, parseCsv } from './csv';
-import { DEFAULT_REQUEST_TIMEOUT_MS, EncodingError, HttpError, decodeUtf8, getBytes } from './http';
+import { DEFAULT_REQUEST_TIMEOUT_MS, EncodingError, HttpError, decodeUtf8, getObject } from './http';
+import type { Batch } from './database';
 import type { Problem } from './records';
 import { tableName } from './schema';
 import type { DisplayId } from './schema';
@@ -62,18 +68,26 @@ export class CloudStorage {
       await db.transaction(async (txn) => {
         const batch = txn.batch();
         for (let c = 1; c <= 9; c++) {
-          const rows = await txn.rawQuery('select count(*) as count from problems where category_id = ?;', [
-            c,
-          ]);
-          const stored = Number(rows[0]?.['count'] ?? 0);
+          const rows = await txn.rawQuery(
+            'select problem_number from problems where category_id = ? order by problem_number;',
+            [c],
+          );
+          const stored = rows.map((row) => Number(row['problem_number']));
           const published = counts[c - 1] ?? 0;
           // Problems that join a category the player already knows are flagged new; a first import is not.
-          const isNew = stored !== 0 ? 1 : 0;
-          for (let n = stored + 1; n <= published; n++) {
+          const isNew = stored.length !== 0 ? 1 : 0;
+          const known = new Set(stored);
+          for (let n = 1; n <= published; n++) {
+            if (known.has(n)) continue;
             batch.rawInsert(
               'INSERT INTO problems (_id,category_id,problem_number,is_new) VALUES (?,?,?,?);',
               [c * 10000 + n, c, n, isNew],
             );
+          }
+          // A catalogue that once listed more than exists is healed by the next smaller one: what lies above
+          // it goes, unless the player has started or cleared it.
+          if (stored.length > 0 && stored[stored.length - 1]! > published) {
+            forgetUnplayed(batch, c, published);
           }
         }
         await batch.commit();
@@ -176,8 +190,10 @@ export class CloudStorage {
     return true;
   }
 
-  private get(name: string): Promise<Uint8Array> {
-    return getBytes(config.downloadBaseUrl + name, this.requestTimeoutMs);
+  private async get(name: string): Promise<Uint8Array> {
+    const { bytes, contentType } = await getObject(config.downloadBaseUrl + name, this.requestTimeoutMs);
+    checkObjectType(contentType);
+    return bytes;
   }
 
   /**
@@ -190,6 +206,20 @@ export class CloudStorage {
     platform.toast.show(isDownloadFault(error) ? ERROR_TOAST : SAVE_ERROR_TOAST);
     return false;
   }
+}
+
+/** Nothing of a problem the player has touched: no clear, no answering time, no entered answer. */
+const UNPLAYED =
+  'clear_date is null and coalesce(clear_time, 0) = 0 and coalesce(answering_time, 0) = 0 and ' +
+  'not exists (select 1 from answers where answers.problem_id = problems._id and answer_number > 0)';
+
+/** Removes the problems of category `c` above `published` that hold no progress, with any content they had. */
+function forgetUnplayed(batch: Batch, c: number, published: number): void {
+  const unplayed = `select _id from problems where category_id = ? and problem_number > ? and ${UNPLAYED}`;
+  for (const table of ['problem_details', 'answer_lists', 'answers']) {
+    batch.rawUpdate(`delete from ${table} where problem_id in (${unplayed});`, [c, published]);
+  }
+  batch.rawUpdate(`delete from problems where _id in (${unplayed});`, [c, published]);
 }
 
 function isDownloadFault(error: unknown): boolean {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { BOARD_SHAPES } from '../common/categories';
-import { ContentFormatError, readCategoryCounts, readProblemContent } from './contentObjects';
+import { ALPHABET } from '../../content/kana/alphabet';
+import {
+  ContentFormatError,
+  MAX_PUBLISHED_PROBLEMS,
+  checkObjectType,
+  readCategoryCounts,
+  readProblemContent,
+} from './contentObjects';
+import { parseCsv } from './csv';
 import type { CsvField } from './csv';
+import { PUZZLE_LETTERS } from './letters';
 import { paletteLines, squaresLines } from './testing/problemFixtures';
 
 type Lines = CsvField[][];
@@ -110,11 +119,127 @@ describe('readProblemContent', () => {
 describe('readCategoryCounts', () => {
   const nine = (first: CsvField): Lines => [[first], ...Array.from({ length: 8 }, () => [30])];
 
-  it.each([0, 1, 9999])('takes a count of %i', (count) => {
+  it.each([0, 1, MAX_PUBLISHED_PROBLEMS])('takes a count of %i', (count) => {
     expect(readCategoryCounts(nine(count))[0]).toBe(count);
   });
 
-  it.each([-5, -1, 10000, 1.5])('refuses a count of %s', (count) => {
+  // 9999 fits the id scheme but no endpoint publishes it: it would list problems that never open.
+  it.each([-5, -1, MAX_PUBLISHED_PROBLEMS + 1, 9999, 10000, 1.5])('refuses a count of %s', (count) => {
     expect(() => readCategoryCounts(nine(count))).toThrow(ContentFormatError);
+  });
+});
+
+describe('the letters of a problem', () => {
+  const ID = 10001;
+  const squares = squaresLines(ID, 8);
+  const palette = paletteLines(ID, 8);
+  const given = squares.findIndex((line) => line[3] === 0);
+  const black = squares.findIndex((line) => line[3] === -1);
+  const open = squares.findIndex((line) => Number(line[3]) > 0);
+  const paletteWith = (line: number, val: CsvField): Lines => withField(palette, line, 2, val);
+
+  it('are the alphabet the puzzles are made from', () => {
+    expect(PUZZLE_LETTERS).toEqual(ALPHABET);
+  });
+
+  it('take the wildcard as one entry of a palette', () => {
+    expect(readProblemContent(squares, paletteWith(3, '■'), ID).palette[3]![2]).toBe('■');
+  });
+
+  it.each<{ label: string; squares?: Lines; palette?: Lines; message: RegExp }>([
+    { label: 'the same letter twice', palette: paletteWith(3, palette[1]![2]!), message: /twice/ },
+    { label: 'a Latin "A"', palette: paletteWith(3, 'A'), message: /"A" is not a letter/ },
+    { label: 'a full-width "Ａ"', palette: paletteWith(3, 'Ａ'), message: /not a letter/ },
+    { label: 'a half-width "ｱ"', palette: paletteWith(3, 'ｱ'), message: /not a letter/ },
+    { label: 'a hiragana "あ"', palette: paletteWith(3, 'あ'), message: /not a letter/ },
+    { label: 'a small "ャ"', palette: paletteWith(3, 'ャ'), message: /not a letter/ },
+    { label: '"ヲ", which no word uses', palette: paletteWith(3, 'ヲ'), message: /not a letter/ },
+    { label: 'a kanji', palette: paletteWith(3, '猫'), message: /not a letter/ },
+    { label: 'a letter and NUL', palette: paletteWith(3, 'ア\u0000'), message: /not a letter/ },
+    {
+      label: 'a letter and a zero-width space',
+      palette: paletteWith(3, 'ア\u200b'),
+      message: /not a letter/,
+    },
+    { label: 'a letter and a combining mark', palette: paletteWith(3, 'カ\u3099'), message: /not a letter/ },
+    { label: 'two letters', palette: paletteWith(3, 'アイ'), message: /not a letter/ },
+    // Read from the object's text: quotes are how CR LF gets into a field.
+    {
+      label: 'a quoted field holding CR LF',
+      palette: parseCsv(`${ID},1,"ア\r\nイ",1\r\n`).concat(palette.slice(1)),
+      message: /not a letter/,
+    },
+    {
+      label: 'a 10,000-character entry',
+      palette: paletteWith(3, 'ア'.repeat(10_000)),
+      message: /"アアアアアアアア…" is not a letter/,
+    },
+    { label: 'an empty entry', palette: paletteWith(3, ''), message: /not a letter/ },
+    { label: 'a number for a letter', palette: paletteWith(3, 7), message: /"7" is not a letter/ },
+    {
+      label: 'two wildcards',
+      palette: paletteWith(3, '■').map((l, i) => (i === 4 ? [l[0]!, l[1]!, '■', l[3]!] : l)),
+      message: /twice/,
+    },
+    {
+      label: 'a palette of only the wildcard',
+      squares: squaresLines(ID, 1),
+      palette: [[ID, 1, '■', 1]],
+      message: /only "■"/,
+    },
+    {
+      label: 'a given square without a letter',
+      squares: withField(squares, given, 4, ''),
+      message: /given square shows ""/,
+    },
+    {
+      label: 'a given square with "Z"',
+      squares: withField(squares, given, 4, 'Z'),
+      message: /given square shows "Z"/,
+    },
+    {
+      label: 'a given wildcard',
+      squares: withField(squares, given, 4, '■'),
+      message: /given square shows "■"/,
+    },
+    {
+      label: 'a black square with a letter',
+      squares: withField(squares, black, 4, 'ア'),
+      message: /black square carries "ア"/,
+    },
+    {
+      label: 'an open square with a letter',
+      squares: withField(squares, open, 4, 'ア'),
+      message: /open square carries "ア"/,
+    },
+  ])('refuses $label', ({ squares: board = squares, palette: entries = palette, message }) => {
+    const read = () => readProblemContent(board, entries, ID);
+    expect(read).toThrow(ContentFormatError);
+    expect(read).toThrow(message);
+  });
+});
+
+describe('checkObjectType', () => {
+  it.each([
+    null,
+    '',
+    'text/csv; charset=utf-8',
+    'text/csv',
+    'TEXT/CSV; Charset="UTF-8"',
+    'text/plain; charset=utf-8',
+    'application/octet-stream',
+    'binary/octet-stream',
+  ])('takes %j', (type) => {
+    expect(() => checkObjectType(type)).not.toThrow();
+  });
+
+  it.each([
+    'image/png',
+    'text/html; charset=utf-8',
+    'application/json',
+    'text/csv; charset=shift_jis',
+    'csv',
+  ])('refuses %j', (type) => {
+    expect(() => checkObjectType(type)).toThrow(ContentFormatError);
   });
 });

@@ -1,5 +1,6 @@
 import { BOARD_SHAPES, isChain } from '../common/categories';
 import type { CsvField } from './csv';
+import { WILDCARD, isPaletteText, isPuzzleLetter } from './letters';
 
 /** A downloaded object that does not have the shape of its kind; nothing of it may be stored. */
 export class ContentFormatError extends Error {
@@ -10,6 +11,42 @@ const CATEGORY_COUNT = 9;
 
 /** Ids are category × 10000 + number, so a number past this would land in the next category's ids. */
 export const MAX_PROBLEM_NUMBER = 9_999;
+
+/**
+ * The most regular problems of a category the endpoint publishes (it refuses to be set higher); a catalogue
+ * that lists more is broken, and would leave rows that can never be opened.
+ */
+export const MAX_PUBLISHED_PROBLEMS = 1_000;
+
+/** The types a static host or our endpoint sends a CSV object as; none at all is taken too. */
+const OBJECT_TYPES = new Set([
+  'text/csv',
+  'application/csv',
+  'text/plain',
+  'application/octet-stream',
+  'binary/octet-stream',
+]);
+
+/**
+ * Refuses an object whose Content-Type says it is something else (a picture, a page) or another charset:
+ * such a body is not ours, however it parses.
+ */
+export function checkObjectType(contentType: string | null): void {
+  if (contentType === null || contentType.trim() === '') return;
+  const [type = '', ...params] = contentType
+    .toLowerCase()
+    .split(';')
+    .map((part) => part.trim());
+  if (!OBJECT_TYPES.has(type))
+    throw new ContentFormatError(`Content-Type ${contentType} is not a CSV object's`);
+  const charset = params
+    .find((param) => param.startsWith('charset='))
+    ?.slice('charset='.length)
+    .replace(/"/g, '');
+  if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+    throw new ContentFormatError(`Content-Type ${contentType} is not UTF-8`);
+  }
+}
 
 function isInteger(field: CsvField | undefined): field is number {
   return typeof field === 'number' && Number.isSafeInteger(field);
@@ -42,9 +79,9 @@ export function readCategoryCounts(lines: readonly (readonly CsvField[])[]): num
   }
   return lines.slice(0, CATEGORY_COUNT).map((line, index) => {
     const count = integerAt(line, 0, 'problem count', index + 1);
-    if (count < 0 || count > MAX_PROBLEM_NUMBER) {
+    if (count < 0 || count > MAX_PUBLISHED_PROBLEMS) {
       throw new ContentFormatError(
-        `line ${index + 1}: problem count ${count} is not in 0..${MAX_PROBLEM_NUMBER}`,
+        `line ${index + 1}: problem count ${count} is not in 0..${MAX_PUBLISHED_PROBLEMS}`,
       );
     }
     return count;
@@ -153,6 +190,7 @@ export function readProblemContent(
       throw new ContentFormatError(`line ${n}: square number ${squareNumber} has no palette entry`);
     }
     if (squareNumber > 0) numbered.add(squareNumber);
+    checkSquareText(squares[index]![4], squareNumber, n);
     if (chain !== undefined && chain !== 0 && chain !== 1) {
       throw new ContentFormatError(`line ${n}: chain mark ${chain} is not 0 or 1`);
     }
@@ -163,8 +201,13 @@ export function readProblemContent(
 
   const answerNumbers = new Set<number>();
   const entrySquares = new Set<number>();
-  palette.forEach(([, answerNumber, , squareNumber], index) => {
+  const letters = new Set<string>();
+  palette.forEach(([, answerNumber, val, squareNumber], index) => {
     const n = index + 1;
+    if (!isPaletteText(val)) throw new ContentFormatError(`line ${n}: entry ${shown(val)} is not a letter`);
+    if (letters.has(val))
+      throw new ContentFormatError(`line ${n}: entry ${shown(val)} is on the palette twice`);
+    letters.add(val);
     if (answerNumber < 1 || answerNumber > entries || answerNumbers.has(answerNumber)) {
       throw new ContentFormatError(
         `line ${n}: answer number ${answerNumber} is not a free one of 1..${entries}`,
@@ -176,5 +219,24 @@ export function readProblemContent(
     }
     entrySquares.add(squareNumber);
   });
+  if (letters.has(WILDCARD) && letters.size === 1) {
+    // Right on any square number: a palette of nothing else clears itself.
+    throw new ContentFormatError(`the palette holds only "${WILDCARD}"`);
+  }
   return { squares, palette };
+}
+
+/** A field as an error message shows it: escaped, and never longer than a few characters. */
+const shown = (text: string): string => JSON.stringify(text.length > 8 ? `${text.slice(0, 8)}…` : text);
+
+/** Given squares show one letter of the alphabet; black and open squares carry none. */
+function checkSquareText(val: string, squareNumber: number, lineNumber: number): void {
+  if (squareNumber === 0) {
+    if (!isPuzzleLetter(val)) {
+      throw new ContentFormatError(`line ${lineNumber}: given square shows ${shown(val)}, not a letter`);
+    }
+  } else if (val !== '') {
+    const kind = squareNumber < 0 ? 'black' : 'open';
+    throw new ContentFormatError(`line ${lineNumber}: ${kind} square carries ${shown(val)}`);
+  }
 }

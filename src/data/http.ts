@@ -12,15 +12,30 @@ export class HttpError extends Error {
   override name = 'HttpError';
 }
 
-/**
- * Plain GET of `url`; yields the body of a 200 answer. The time limit covers the whole exchange, body
- * included, so a server that stops half-way fails like one that never answers.
- */
+/** The body of a 200 answer and the type its server gave it. */
+export interface Fetched {
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/** Plain GET of `url`; yields the body of a 200 answer (see `getObject`). */
 export async function getBytes(
   url: string,
   timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
   maxBytes: number = MAX_OBJECT_BYTES,
 ): Promise<Uint8Array> {
+  return (await getObject(url, timeoutMs, maxBytes)).bytes;
+}
+
+/**
+ * Plain GET of `url`; yields the body of a 200 answer with its Content-Type. The time limit covers the whole
+ * exchange, body included, so a server that stops half-way fails like one that never answers.
+ */
+export async function getObject(
+  url: string,
+  timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+  maxBytes: number = MAX_OBJECT_BYTES,
+): Promise<Fetched> {
   const signal = AbortSignal.timeout(timeoutMs);
   try {
     const response = await fetch(url, { signal });
@@ -28,7 +43,8 @@ export async function getBytes(
       await response.body?.cancel().catch(() => undefined);
       throw new HttpError(`GET ${url}: status ${response.status}`);
     }
-    return await readLimited(response, maxBytes, url);
+    const contentType = response.headers.get('content-type');
+    return { bytes: await readLimited(response, maxBytes, url), contentType };
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const reason = signal.aborted ? `no complete answer within ${timeoutMs} ms` : String(error);

@@ -3,23 +3,26 @@ import type { Route } from './loopbackServer';
 
 /** How the test's server answers one object. */
 export type Answer =
-  | { kind: 'body'; body: string | Uint8Array; status?: number }
+  | { kind: 'body'; body: string | Uint8Array; status?: number; type?: string }
   | { kind: 'never' } // accepts the request and says nothing
   | { kind: 'stall'; head: string } // sends the status and part of the body, then nothing
   | { kind: 'reset' } // drops the connection
   | { kind: 'slow'; chunks: string[]; gapMs: number } // a complete answer, in pieces
   | { kind: 'endless'; line: string }; // the same line again and again, without a length, until hung up
 
-export const body = (text: string | Uint8Array, status = 200): Answer => ({
+export const body = (text: string | Uint8Array, status = 200, type?: string): Answer => ({
   kind: 'body',
   body: text,
   status,
+  ...(type !== undefined && { type }),
 });
 
 function answer(response: ServerResponse, given: Answer): void {
   switch (given.kind) {
     case 'body':
-      response.writeHead(given.status ?? 200, { 'Content-Type': 'text/csv; charset=utf-8' }).end(given.body);
+      response
+        .writeHead(given.status ?? 200, { 'Content-Type': given.type ?? 'text/csv; charset=utf-8' })
+        .end(given.body);
       return;
     case 'never':
       return;

@@ -1,6 +1,7 @@
 import { BOARD_SHAPES, isChain } from '../../common/categories';
 import { formatCsv } from '../csv';
 import type { CsvField } from '../csv';
+import { PUZZLE_LETTERS } from '../letters';
 
 const KANA = ['ア', 'イ', 'ウ', 'エ', 'オ', 'カ', 'キ', 'ク', 'ケ', 'コ', 'サ', 'シ'];
 
@@ -39,7 +40,8 @@ export function squaresCsv(problemId: number, entries = 6): string {
 /** A palette of `entries` lines; entry i is right on square number i. */
 export function paletteLines(problemId: number, entries: number): CsvField[][] {
   const lines: CsvField[][] = [];
-  for (let i = 1; i <= entries; i++) lines.push([problemId, i, KANA[(i - 1) % KANA.length] ?? 'ア', i]);
+  // Distinct letters, as a palette has them.
+  for (let i = 1; i <= entries; i++) lines.push([problemId, i, PUZZLE_LETTERS[i - 1]!, i]);
   return lines;
 }
 
