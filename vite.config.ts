@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
-import { buildDefines } from './scripts/build/buildFlags.ts';
+import { buildDefines, testBuildFolder } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { inlineSplash } from './scripts/serve/inlineSplash.ts';
@@ -42,10 +42,13 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    outDir: testBuild ? testBuildFolder() : 'dist',
     assetsInlineLimit: 0,
     assetsDir: 'static',
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
+      // The build's time is the benchmarks' business; the warning would only add noise to every build log.
+      checks: { bundlerTimings: false },
       input: testBuild
         ? { main: 'index.html', privacy: 'privacy.html', dbProbe: 'db-probe.html' }
         : { main: 'index.html', privacy: 'privacy.html' },

@@ -1,34 +1,29 @@
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startGameServer } from '../content/server';
 import type { GameServer, GameServerOptions } from '../content/server';
+import { testBuildFolder } from '../scripts/build/buildFlags';
+import { findChromium, INSTALL_HINT } from '../scripts/test/chromium';
 
 export type { GameServer };
 
-/** Chromium from `CHROME_PATH` or the first `chromium`/`chromium-browser`/`google-chrome` on PATH. */
+/** The browser to drive; `npm test` installs one first where it can. */
 export function chromiumPath(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured) return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROME_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(INSTALL_HINT);
+  return found;
 }
 
-/** The built game (run `vite build` first) with its puzzle endpoint, on a free loopback port. */
+/** The test build (`npm run build:test`), which the browser tests and benchmarks serve. */
+export const testBuildDir = resolve(fileURLToPath(new URL('..', import.meta.url)), testBuildFolder());
+
+/** The test build (or `distDir`) with its puzzle endpoint, on a free loopback port. */
 export function startServer(options: GameServerOptions = {}): Promise<GameServer> {
-  return startGameServer({ port: 0, ...options });
+  return startGameServer({ port: 0, distDir: testBuildDir, ...options });
 }
 
 export interface Phone {

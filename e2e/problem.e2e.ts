@@ -153,7 +153,6 @@ describe('the puzzle screen', () => {
     await page.getByText('クリアタイム').waitFor();
     await button(page, '戻る').tap();
     await adOverlay(page).waitFor();
-    await page.waitForTimeout(700);
     await closeAd(page).tap();
     await expect(board(page).count()).resolves.toBe(0);
   });
