@@ -48,7 +48,24 @@ export interface PhoneOptions {
 /** A phone-sized touch Chromium (390×844, DPR 3) with its own profile. */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'kotobamasu-profile-'));
-  const context = await chromium.launchPersistentContext(profileDir, {
+  const context = await launchContext(profileDir, options).catch((error: unknown) => {
+    // Nobody else knows of a profile made here for a browser that never started.
+    if (!options.profileDir) disposeProfile(profileDir);
+    throw error;
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  watchErrors(page, errors);
+  context.on('page', (other) => watchErrors(other, errors));
+  if (options.cpuThrottling && options.cpuThrottling > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+  }
+  return { context, page, errors, profileDir, close: () => context.close() };
+}
+
+async function launchContext(profileDir: string, options: PhoneOptions): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 390, height: 844 },
@@ -67,15 +84,6 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  watchErrors(page, errors);
-  context.on('page', (other) => watchErrors(other, errors));
-  if (options.cpuThrottling && options.cpuThrottling > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-  }
-  return { context, page, errors, profileDir, close: () => context.close() };
 }
 
 function watchErrors(page: Page, errors: string[]): void {
@@ -93,5 +101,6 @@ function watchErrors(page: Page, errors: string[]): void {
 
 /** Removes a profile made by `launchPhone`. */
 export function disposeProfile(profileDir: string): void {
-  rmSync(profileDir, { recursive: true, force: true });
+  // A browser that was killed may still be writing its last files for a moment.
+  rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
