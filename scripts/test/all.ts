@@ -5,15 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium';
-
-type Outcome = 'passed' | 'FAILED' | 'not run';
-
-interface Stage {
-  name: string;
-  run: () => boolean;
-  /** Stages without which this one would say nothing. */
-  needs?: string[];
-}
+import { runStages } from './stages';
 
 const env = { ...process.env };
 
@@ -22,7 +14,7 @@ const npmRun = (script: string) => (): boolean => {
   return spawnSync('npm', ['run', '--silent', script], { stdio: 'inherit', env }).status === 0;
 };
 
-const STAGES: Stage[] = [
+const { results, passed } = runStages([
   { name: 'check', run: npmRun('check') },
   { name: 'unit tests', run: npmRun('test:unit') },
   {
@@ -36,23 +28,8 @@ const STAGES: Stage[] = [
   { name: 'test build', run: npmRun('build:test') },
   { name: 'browser tests', run: npmRun('test:browser'), needs: ['chromium', 'test build'] },
   { name: 'reliability', run: npmRun('test:reliability:run'), needs: ['chromium', 'test build'] },
-];
-
-const outcomes: { stage: Stage; outcome: Outcome; note: string }[] = [];
-for (const stage of STAGES) {
-  const missing = (stage.needs ?? []).filter(
-    (name) => outcomes.find((done) => done.stage.name === name)?.outcome !== 'passed',
-  );
-  if (missing.length > 0) {
-    outcomes.push({ stage, outcome: 'not run', note: `needs ${missing.join(' and ')}` });
-    continue;
-  }
-  const started = performance.now();
-  const passed = stage.run();
-  const seconds = (performance.now() - started) / 1000;
-  outcomes.push({ stage, outcome: passed ? 'passed' : 'FAILED', note: `${seconds.toFixed(0)} s` });
-}
+]);
 
 console.log('\n== npm test');
-for (const { stage, outcome, note } of outcomes) console.log(`${stage.name}: ${outcome} (${note})`);
-process.exitCode = outcomes.every(({ outcome }) => outcome === 'passed') ? 0 : 1;
+for (const { name, outcome, note } of results) console.log(`${name}: ${outcome} (${note})`);
+process.exitCode = passed ? 0 : 1;
