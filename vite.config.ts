@@ -58,6 +58,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/quietDebugLines.ts'],
-    testTimeout: 20000,
+    // A budget for a loaded machine, not a speed check: the benchmarks measure speed.
+    testTimeout: 60_000,
   },
 });

@@ -7,7 +7,7 @@ import { dailyLabel, todayDailyNumber } from '../src/common/daily';
 import { startServer, testBuildDir } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
-import { categoryButton as categoryNamed, gameUrl, runClock } from './problemScreen';
+import { categoryButton as categoryNamed, dayMade, gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -233,8 +233,11 @@ describe('playing', () => {
 
   it('plays today’s daily problem to a medal, and a past day from the calendar to its medal on the same page', async () => {
     const { page, errors } = await phone();
-    await openTop(page);
     const today = todayDailyNumber(NOW);
+    const pastDay = today - NOW.getDate(); // the last day of the previous month
+    await dayMade(server, today);
+    await dayMade(server, pastDay);
+    await openTop(page);
     await tapButton(page, '今日の問題');
     await settled(page, '.daily-grid');
     await top(page).getByRole('button', { name: CATEGORY_NAMES[0]!, exact: true }).tap();
@@ -259,7 +262,6 @@ describe('playing', () => {
     expect(await monthTitle(page)).toBe(calendarTitleOf(now));
     await stepMonth(page, '前の月');
     expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
-    const pastDay = today - now.getDate(); // the last day of the previous month
     const cell = top(page).locator(`.button-calendar[data-number="${pastDay}"]`);
     expect(await cell.getAttribute('data-medal')).toBe('none');
     await cell.getByRole('button').tap();

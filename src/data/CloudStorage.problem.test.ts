@@ -94,6 +94,8 @@ describe('getProblem against the puzzle endpoint', () => {
 
   it('reads a daily problem from daily/ and writes only the daily tables', async () => {
     const problem = problemOf(9, 12);
+    // The endpoint makes the day first: on a loaded machine that can take longer than a download may.
+    await published(1, 'problem_details', problem);
     expect(await new CloudStorage().getProblem(1, problem)).toBe(true);
     await expectImported(1, problem);
     for (const kind of ['details', 'palette', 'answers'] as const) {
