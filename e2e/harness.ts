@@ -67,6 +67,8 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
 async function launchContext(profileDir: string, options: PhoneOptions): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
+    // Its own temporary files go into the profile, so that a browser killed by a test leaves none behind.
+    env: { ...process.env, TMPDIR: profileDir },
     headless: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
