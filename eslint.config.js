@@ -20,7 +20,7 @@ const SOUND_CALLS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'assets', 'content/data', 'coverage'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'assets', 'content/data', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
-import { buildDefines } from './scripts/build/buildFlags.ts';
+import { buildDefines, testBuildFolder } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { privacyAdNetworks } from './scripts/privacy/adNetworkNotice.ts';
@@ -44,10 +44,13 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    outDir: testBuild ? testBuildFolder() : 'dist',
     assetsInlineLimit: 0,
     assetsDir: 'static',
     // The second page runs the database alone for the browser tests and benchmarks; players never get it.
     rolldownOptions: {
+      // The build's time is the benchmarks' business; the warning would only add noise to every build log.
+      checks: { bundlerTimings: false },
       input: testBuild
         ? { main: 'index.html', privacy: 'privacy.html', dbProbe: 'db-probe.html' }
         : { main: 'index.html', privacy: 'privacy.html' },
@@ -57,6 +60,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/quietDebugLines.ts'],
-    testTimeout: 20000,
+    // A budget for a loaded machine, not a speed check: the benchmarks measure speed.
+    testTimeout: 60_000,
   },
 });

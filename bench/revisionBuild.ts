@@ -33,14 +33,16 @@ export function revisionBuild(revision: string): Build {
   if (lock(root) === lock(repository))
     symlinkSync(join(repository, 'node_modules'), join(root, 'node_modules'));
   else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const out = join(root, 'bench-build');
   execFileSync(
     process.execPath,
-    [join(repository, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'],
+    // Named here: older revisions put their test build into dist/.
+    [join(repository, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--logLevel', 'error'],
     {
       cwd: root,
       env: { ...process.env, KOTOBAMASU_TEST_PAGES: '1' },
       stdio: 'inherit',
     },
   );
-  return { distDir: join(root, 'dist'), dispose: () => rmSync(root, { recursive: true, force: true }) };
+  return { distDir: out, dispose: () => rmSync(root, { recursive: true, force: true }) };
 }

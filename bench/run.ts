@@ -1,14 +1,28 @@
+import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 
-/** Runs every `bench/*.bench.ts` (or the ones named on the command line); each prints its own figures. */
+/**
+ * Builds the test build into a folder of its own, so that benchmarks can run beside `npm test`, then runs
+ * every `bench/*.bench.ts` (or the ones named on the command line); each prints its own figures.
+ */
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .sort();
+
+process.env['KOTOBAMASU_TEST_BUILD_DIR'] = 'dist-bench';
+execFileSync(
+  process.execPath,
+  [join(here, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+  {
+    env: { ...process.env, KOTOBAMASU_TEST_PAGES: '1' },
+    stdio: 'inherit',
+  },
+);
 
 for (const name of files) {
   console.log(`\n== ${name}`);

@@ -54,7 +54,11 @@ describe('the board on device pixels', () => {
           await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
           await openProblem(page, name(categoryId), 1);
           // The fade-in of the board has ended.
-          await page.waitForTimeout(400);
+          await page.waitForFunction(() =>
+            document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+          );
           const found = await boardLineFaults(page, dpr, categoryId);
           faults.push(
             ...found

@@ -1,34 +1,29 @@
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startGameServer } from '../content/server';
 import type { GameServer, GameServerOptions } from '../content/server';
+import { testBuildFolder } from '../scripts/build/buildFlags';
+import { findChromium, INSTALL_HINT } from '../scripts/test/chromium';
 
 export type { GameServer };
 
-/** Chromium from `CHROME_PATH` or the first `chromium`/`chromium-browser`/`google-chrome` on PATH. */
+/** The browser to drive; `npm test` installs one first where it can. */
 export function chromiumPath(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured) return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROME_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(INSTALL_HINT);
+  return found;
 }
 
-/** The built game (run `vite build` first) with its puzzle endpoint, on a free loopback port. */
+/** The test build (`npm run build:test`), which the browser tests and benchmarks serve. */
+export const testBuildDir = resolve(fileURLToPath(new URL('..', import.meta.url)), testBuildFolder());
+
+/** The test build (or `distDir`) with its puzzle endpoint, on a free loopback port. */
 export function startServer(options: GameServerOptions = {}): Promise<GameServer> {
-  return startGameServer({ port: 0, ...options });
+  return startGameServer({ port: 0, distDir: testBuildDir, ...options });
 }
 
 export interface Phone {
@@ -53,8 +48,27 @@ export interface PhoneOptions {
 /** A phone-sized touch Chromium (390×844, DPR 3) with its own profile. */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'kotobamasu-profile-'));
-  const context = await chromium.launchPersistentContext(profileDir, {
+  const context = await launchContext(profileDir, options).catch((error: unknown) => {
+    // Nobody else knows of a profile made here for a browser that never started.
+    if (!options.profileDir) disposeProfile(profileDir);
+    throw error;
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  watchErrors(page, errors);
+  context.on('page', (other) => watchErrors(other, errors));
+  if (options.cpuThrottling && options.cpuThrottling > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
+  }
+  return { context, page, errors, profileDir, close: () => context.close() };
+}
+
+async function launchContext(profileDir: string, options: PhoneOptions): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
+    // Its own temporary files go into the profile, so that a browser killed by a test leaves none behind.
+    env: { ...process.env, TMPDIR: profileDir },
     headless: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -72,15 +86,6 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  watchErrors(page, errors);
-  context.on('page', (other) => watchErrors(other, errors));
-  if (options.cpuThrottling && options.cpuThrottling > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
-  }
-  return { context, page, errors, profileDir, close: () => context.close() };
 }
 
 function watchErrors(page: Page, errors: string[]): void {
@@ -98,5 +103,6 @@ function watchErrors(page: Page, errors: string[]): void {
 
 /** Removes a profile made by `launchPhone`. */
 export function disposeProfile(profileDir: string): void {
-  rmSync(profileDir, { recursive: true, force: true });
+  // A browser that was killed may still be writing its last files for a moment.
+  rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }

@@ -1,10 +1,9 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { disposeProfile, launchPhone, startServer } from './harness';
+import { disposeProfile, launchPhone, startServer, testBuildDir } from './harness';
 import type { GameServer, Phone } from './harness';
 
 const TOAST = '通信エラーが発生しました。';
@@ -16,7 +15,7 @@ let cdp: CDPSession;
 const distDir = mkdtempSync(join(tmpdir(), 'kotobamasu-dist-'));
 
 beforeAll(async () => {
-  cpSync(fileURLToPath(new URL('../dist', import.meta.url)), distDir, { recursive: true, dereference: true });
+  cpSync(testBuildDir, distDir, { recursive: true, dereference: true });
   server = await startServer({ distDir, content: { problemsPerCategory: 7, cacheDir: null } });
   phone = await launchPhone();
   cdp = await phone.context.newCDPSession(phone.page);

@@ -1,14 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES } from '../src/common/categories';
 import { dailyLabel, todayDailyNumber } from '../src/common/daily';
-import { startServer } from './harness';
+import { startServer, testBuildDir } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
-import { categoryButton as categoryNamed, gameUrl, runClock } from './problemScreen';
+import { categoryButton as categoryNamed, dayMade, gameUrl, runClock } from './problemScreen';
 import { playToClear } from './puzzleDriver';
 
 const PUBLISHED = 12;
@@ -145,11 +144,10 @@ describe('top screen', () => {
     const { page, context } = await phone();
     // A first start with the game already on the phone and no network: the page's files come from the
     // build, every request to the puzzle endpoint fails.
-    const dist = fileURLToPath(new URL('../dist', import.meta.url));
     await context.route(`${server.url}**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path.startsWith('/content/')) return route.abort('internetdisconnected');
-      const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+      const file = join(testBuildDir, path === '/' ? 'index.html' : decodeURIComponent(path));
       const body = await readFile(file).catch(() => undefined);
       if (!body) return route.fulfill({ status: 404 });
       const type = { '.wasm': 'application/wasm', '.js': 'text/javascript', '.html': 'text/html' }[
@@ -235,8 +233,11 @@ describe('playing', () => {
 
   it('plays today’s daily problem to a medal, and a past day from the calendar to its medal on the same page', async () => {
     const { page, errors } = await phone();
-    await openTop(page);
     const today = todayDailyNumber(NOW);
+    const pastDay = today - NOW.getDate(); // the last day of the previous month
+    await dayMade(server, today);
+    await dayMade(server, pastDay);
+    await openTop(page);
     await tapButton(page, '今日の問題');
     await settled(page, '.daily-grid');
     await top(page).getByRole('button', { name: CATEGORY_NAMES[0]!, exact: true }).tap();
@@ -261,7 +262,6 @@ describe('playing', () => {
     expect(await monthTitle(page)).toBe(calendarTitleOf(now));
     await stepMonth(page, '前の月');
     expect(await monthTitle(page)).toBe(calendarTitleOf(new Date(now.getFullYear(), now.getMonth() - 1)));
-    const pastDay = today - now.getDate(); // the last day of the previous month
     const cell = top(page).locator(`.button-calendar[data-number="${pastDay}"]`);
     expect(await cell.getAttribute('data-medal')).toBe('none');
     await cell.getByRole('button').tap();
@@ -391,12 +391,13 @@ describe('settings, help and other apps', () => {
       if (line === 'playBgm()') musicStarted = true;
       if (SOUND_LINES.includes(line)) sounds.push(line);
     });
-    /** Flips a switch; yields the sound operations it started. */
-    const flip = async (name: string): Promise<string[]> => {
+    /** Flips a switch and waits until it shows its new state and the sound operations it started are in. */
+    const flip = async (name: string, started: string[]): Promise<void> => {
       sounds.length = 0;
+      const flipped = !(await switchState(page, name));
       await top(page).getByRole('switch', { name }).tap();
-      await page.waitForTimeout(100);
-      return [...sounds];
+      await poll(() => switchState(page, name)).toBe(flipped);
+      await poll(() => [...sounds]).toEqual(started);
     };
 
     await openTop(page);
@@ -405,11 +406,11 @@ describe('settings, help and other apps', () => {
     await tapButton(page, '設定');
     await settled(page, '.config-row');
     for (const name of ['ＢＧＭ', '効果音', 'クリア済表示']) expect(await switchState(page, name)).toBe(true);
-    expect(await flip('ＢＧＭ')).toEqual(['playMove', 'SeManager:setBGM()', 'pauseBgm()']);
+    await flip('ＢＧＭ', ['playMove', 'SeManager:setBGM()', 'pauseBgm()']);
     // Switching sound effects off is silent, switching them on is confirmed once.
-    expect(await flip('効果音')).toEqual([]);
-    expect(await flip('効果音')).toEqual(['playMove']);
-    expect(await flip('効果音')).toEqual([]);
+    await flip('効果音', []);
+    await flip('効果音', ['playMove']);
+    await flip('効果音', []);
     expect([await switchState(page, 'ＢＧＭ'), await switchState(page, '効果音')]).toEqual([false, false]);
 
     musicStarted = false;
@@ -429,7 +430,7 @@ describe('settings, help and other apps', () => {
       ]),
     ).toEqual(['false', 'false']);
     // The music starts at once when it is switched back on; the voice stays silent with effects off.
-    expect(await flip('ＢＧＭ')).toEqual(['SeManager:setBGM()', 'playBgm()']);
+    await flip('ＢＧＭ', ['SeManager:setBGM()', 'playBgm()']);
     expect(await switchState(page, 'ＢＧＭ')).toBe(true);
     expect(errors).toEqual([]);
   });

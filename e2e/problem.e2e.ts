@@ -14,6 +14,7 @@ import {
   gameUrl,
   headerTime,
   QUICK_ADS,
+  dayMade,
   openProblem,
   place,
   solutionOf,
@@ -153,7 +154,6 @@ describe('the puzzle screen', () => {
     await page.getByText('クリアタイム').waitFor();
     await button(page, '戻る').tap();
     await adOverlay(page).waitFor();
-    await page.waitForTimeout(700);
     await closeAd(page).tap();
     await expect(board(page).count()).resolves.toBe(0);
   });
@@ -325,6 +325,7 @@ describe('the puzzle screen', () => {
 
   it('a daily problem is titled with its day, and next goes to the same day of the next category', async () => {
     const page = phone.page;
+    await dayMade(server, todayDailyNumber(NOW));
     await start({ ...QUICK_ADS, failLoads: { interstitial: true } });
     await topScreenReady(page, CATEGORY);
     await button(page, '今日の問題').tap();

@@ -27,6 +27,16 @@ export async function solutionOf(server: GameServer, problemId: number, daily = 
     });
 }
 
+/**
+ * Has the endpoint make a day's nine daily problems before the game asks for one: on a loaded machine making a
+ * day can take longer than the game waits for a download, and the tests are about the game, not that wait.
+ */
+export async function dayMade(server: GameServer, dailyNumber: number): Promise<void> {
+  const response = await fetch(`${server.url}content/daily/problem_details_${10000 + dailyNumber}.csv`);
+  if (!response.ok) throw new Error(`day ${dailyNumber}: ${response.status}`);
+  await response.arrayBuffer();
+}
+
 export const board = (page: Page): Locator => page.getByTestId('board');
 export const squares = (page: Page, squareNumber: number): Locator =>
   board(page).locator(`[data-square-number="${squareNumber}"]`);

@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './harness';
+import { startServer, testBuildDir } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import type { GameServer, Phone } from './harness';
 import { gameUrl, topScreenReady } from './problemScreen';
@@ -48,13 +50,11 @@ describe('the start path', () => {
 
   it('downloads the database worker and the wasm once each, the offline shell included', async () => {
     const { page, errors } = await phone();
-    const html = await (await fetch(server.url)).text();
-    const worker = /<link rel="modulepreload" as="worker" href="([^"]+)"/.exec(html)?.[1];
-    const wasm = /<link rel="preload" as="fetch" type="application\/wasm" crossorigin="" href="([^"]+)"/.exec(
-      html,
-    )?.[1];
-    expect(worker).toMatch(/db\.worker-.*\.js$/);
-    expect(wasm).toMatch(/sqlite3-.*\.wasm$/);
+    const built = readdirSync(join(testBuildDir, 'static')).map((name) => `/static/${name}`);
+    const worker = built.find((path) => /\/db\.worker-[^/]*\.js$/.test(path));
+    const wasm = built.find((path) => /\/sqlite3-[^/]*\.wasm$/.test(path));
+    expect(worker).toBeDefined();
+    expect(wasm).toBeDefined();
     downloaded.length = 0;
     await page.goto(server.url);
     await topScreenReady(page, CATEGORY);

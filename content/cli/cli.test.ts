@@ -36,9 +36,14 @@ describe('content:publish and content:verify', () => {
     ]);
     expect(published.code).toBe(0);
     expect(readFileSync(join(folder, '_category.csv'), 'utf8')).toBe('2\r\n'.repeat(9));
-    const good = await run('verify.ts', [folder, '--categories', '6-9', '--jobs', '2']);
+    // A dozen problems cannot meet the variety figures: as a sample they are reported, not judged.
+    const good = await run('verify.ts', [folder, '--categories', '6-9', '--jobs', '2', '--sample']);
     expect(good.output).toContain('12 problems checked, 0 with faults');
+    expect(good.output).toContain('MISSED');
     expect(good.code).toBe(0);
+    const judged = await run('verify.ts', [folder, '--categories', '6-9', '--jobs', '2']);
+    expect(judged.output).toContain('12 problems checked, 0 with faults');
+    expect(judged.code).toBe(1);
 
     const name = join(folder, 'daily', 'answer_lists_80005.csv');
     const lines = readFileSync(name, 'utf8').split('\r\n');

@@ -1,9 +1,10 @@
 /**
  * Checks published objects against every format rule and proves each problem has exactly one solution,
  * then prints the figures of what was checked (familiarity, repeated words, two-letter words, waves):
- *   npm run content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n]
+ *   npm run content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n] [--sample]
  * Without --regular every problem of the catalogue is checked; without --daily, every daily object in a
- * folder, or today's and tomorrow's at a URL.
+ * folder, or today's and tomorrow's at a URL. It fails on a fault and on a MISSED figure; --sample, for a
+ * few problems, which miss the variety figures by design, fails on faults only.
  */
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -30,13 +31,31 @@ async function dailyNumbersIn(folder: string): Promise<number[]> {
   return [...numbers].sort((a, b) => a - b);
 }
 
+const USAGE =
+  'usage: content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n] [--sample]';
+
+/** Counts checked problems on stderr: in place on a terminal, a line every tenth of the way otherwise. */
+function progress(total: number): () => void {
+  let done = 0;
+  let shownTenth = 0;
+  return () => {
+    done++;
+    const line = `checked ${done} of ${total} problems`;
+    if (process.stderr.isTTY) process.stderr.write(`\r${line}${done === total ? '\n' : ''}`);
+    else if (Math.floor((10 * done) / total) > shownTenth || done === total) {
+      shownTenth = Math.floor((10 * done) / total);
+      console.error(line);
+    }
+  };
+}
+
 async function main(): Promise<number> {
-  const { flags, rest } = readFlags(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const sample = argv.includes('--sample');
+  const { flags, rest } = readFlags(argv.filter((arg) => arg !== '--sample'));
   const location = rest[0];
   if (!location) {
-    console.error(
-      'usage: content:verify -- <folder or URL> [--regular 1-60] [--daily 1-N] [--categories 1-9] [--jobs n]',
-    );
+    console.error(USAGE);
     return 2;
   }
   const catalogue = await sourceOf(location)('_category.csv');
@@ -63,10 +82,12 @@ async function main(): Promise<number> {
   let failed = 0;
   const figures: ProblemFigures[] = [];
   const workers = flags.has('jobs') ? Number(flags.get('jobs')) : defaultWorkers();
+  const checked = progress(jobs.length);
   await runInWorkers<VerifyJob, VerifyResult>(
     VERIFY_WORKER,
     jobs,
     (result) => {
+      checked();
       if (result.figures) figures.push(result.figures);
       if (result.faults.length === 0) return;
       failed++;
@@ -75,9 +96,12 @@ async function main(): Promise<number> {
     },
     workers,
   );
-  for (const line of catalogueReport(figures, offThemeWords()).lines) console.log(line);
+  const report = catalogueReport(figures, offThemeWords());
+  for (const line of report.lines) console.log(line);
   console.log(`${jobs.length} problems checked, ${failed} with faults`);
-  return failed === 0 ? 0 : 1;
+  if (!report.met)
+    console.log(sample ? 'some figures MISSED: not judged for a sample (--sample)' : 'some figures MISSED');
+  return failed === 0 && (report.met || sample) ? 0 : 1;
 }
 
 process.exitCode = await main();

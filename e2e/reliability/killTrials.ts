@@ -101,7 +101,8 @@ async function listAndBoardAgree(probe: Probe, problemNumber: number): Promise<s
   await listed.tap();
   await board(page).waitFor();
   const expected = [...answers.values()].sort((a, b) => a - b);
-  await page.waitForTimeout(300);
+  // The palette's entries follow the board by a frame, drawn from the same stored answers.
+  await page.getByTestId('palette').locator('[data-answer-number]').first().waitFor();
   const shown = await shownPlaced(page);
   if (JSON.stringify(shown) !== JSON.stringify(expected)) {
     return `board shows ${JSON.stringify(shown)}, stored ${JSON.stringify(expected)}`;

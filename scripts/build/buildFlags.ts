@@ -13,3 +13,10 @@ export function buildDefines(
     __AD_NETWORKS__: JSON.stringify(namesAnyNetwork(adNetworkSettings(env))),
   };
 }
+
+/**
+ * The folder of the test build, so that `dist/` is always what players get: `dist-test/`, or
+ * `KOTOBAMASU_TEST_BUILD_DIR` (the benchmarks build into their own, so they can run beside `npm test`).
+ */
+export const testBuildFolder = (env: NodeJS.ProcessEnv = process.env): string =>
+  env['KOTOBAMASU_TEST_BUILD_DIR'] || 'dist-test';

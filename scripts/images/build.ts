@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ASSETS } from './catalogue';
-import { encode, rasterise } from './render';
+import { pictureOf } from './picture';
 import { WORD_CSS, wordCss } from './wordCss';
 
 /** Renders every picture into assets/images/, removing pictures no longer drawn, and writes the font rules. */
@@ -19,13 +19,7 @@ async function main(): Promise<void> {
       total += readFileSync(path).length;
       continue;
     }
-    const px = rasterise(asset.draw(), asset.weight);
-    if (px.width !== asset.width || px.height !== asset.height) {
-      throw new Error(
-        `${asset.file}: drew ${px.width}×${px.height}, expected ${asset.width}×${asset.height}`,
-      );
-    }
-    const { data, palette } = await encode(px.png);
+    const { data, palette } = await pictureOf(asset);
     writeFileSync(path, data);
     total += data.length;
     console.log(

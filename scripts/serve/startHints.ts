@@ -43,8 +43,10 @@ const opensDatabase = (bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): 
   );
 
 /**
- * The built page starts the database worker's script and the SQLite wasm downloading beside the main bundle,
- * and a tiny script of its own starts the worker itself before the main bundle has been compiled and run.
+ * A tiny script of the built page starts the database worker before the main bundle has been compiled and
+ * run; the worker fetches the SQLite wasm at once. The page hints neither file: Chrome takes no module
+ * preload for a worker (it warns of the `as` value), and a preload made by the page is never used by the
+ * worker's own fetch (it warns that the preload went unused).
  */
 export function startHints(): Plugin {
   let base = '/';
@@ -68,11 +70,10 @@ export function startHints(): Plugin {
         const bundle = context.bundle ?? {};
         const files = Object.keys(bundle);
         const worker = workerIn(files);
-        const wasm = files.find((name) => /(^|\/)sqlite3-[^/]*\.wasm$/.test(name));
         const entry = context.chunk;
         // Only a page that opens the database gets them (the early script takes its lock); the early script
         // goes before the main one, which runs only once its whole module graph is in.
-        if (!worker || !wasm || !early || !entry?.isEntry || !opensDatabase(bundle, entry)) return [];
+        if (!worker || !early || !entry?.isEntry || !opensDatabase(bundle, entry)) return [];
         const root = rootChunks(bundle, entry);
         const tags: HtmlTagDescriptor[] = [
           // The root's code is imported once the database has started: downloaded now, run then.
@@ -88,22 +89,6 @@ export function startHints(): Plugin {
             injectTo: 'head',
           })),
           { tag: 'script', attrs: { type: 'module', src: base + early }, injectTo: 'head-prepend' },
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', as: 'worker', href: base + worker },
-            injectTo: 'head',
-          },
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              type: 'application/wasm',
-              crossorigin: '',
-              href: base + wasm,
-            },
-            injectTo: 'head',
-          },
         ];
         return tags;
       },

@@ -94,8 +94,10 @@ describe('getProblem against the puzzle endpoint', () => {
 
   it('reads a daily problem from daily/ and writes only the daily tables', async () => {
     const problem = problemOf(9, 12);
-    // The day is made on a generation thread, which loads the word lists first: slow on a busy machine.
-    expect(await new CloudStorage({ requestTimeoutMs: 120_000 }).getProblem(1, problem)).toBe(true);
+    // The endpoint makes the day first, on a generation thread that loads the word lists: on a loaded machine that can
+    // take longer than a download may.
+    await published(1, 'problem_details', problem);
+    expect(await new CloudStorage().getProblem(1, problem)).toBe(true);
     await expectImported(1, problem);
     for (const kind of ['details', 'palette', 'answers'] as const) {
       expect(await stored(kind, 0, problem, 'problem_id')).toEqual([]);

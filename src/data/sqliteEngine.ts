@@ -59,6 +59,9 @@ export class SqliteEngine implements SqlConnection {
   }
 
   executeSync(sql: string, args: SqlValue[]): number {
+    // A full disk or an I/O error may already have rolled the whole transaction back: then there is nothing
+    // left to undo, which SQLite would call an error (and the wasm build would log it).
+    if (sql === 'ROLLBACK' && sqliteCapi!.sqlite3_get_autocommit(this.db.pointer!)) return 0;
     this.db.exec({ sql, bind: args.length > 0 ? args : undefined });
     return this.db.changes();
   }
