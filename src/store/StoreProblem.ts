@@ -65,6 +65,7 @@ export class StoreProblem extends Store {
   /** Moves that store rows run one after the other, each on the session the previous one left. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly watchers = new Set<Listener>();
+  private readonly clockWatchers = new Set<Listener>();
   private holder: object | undefined;
   private loaded = false;
   private storingTime = false;
@@ -130,11 +131,17 @@ export class StoreProblem extends Store {
 
   /**
    * Every change of the session, the clear's and the load's included, which observers of the store are not
-   * told of: the board's cells and the clock follow it.
+   * told of: the board's cells follow it.
    */
   watch(listener: Listener): () => void {
     this.watchers.add(listener);
     return () => this.watchers.delete(listener);
+  }
+
+  /** Every change of what the clock reads here; a tap that only moves letters does not reach it. */
+  watchClock(listener: Listener): () => void {
+    this.clockWatchers.add(listener);
+    return () => this.clockWatchers.delete(listener);
   }
 
   /**
@@ -147,11 +154,11 @@ export class StoreProblem extends Store {
     this._p = problem;
     this._displayId = displayId;
     this.loaded = false;
-    this.tell();
+    this.tell(true);
     return () => {
       if (this.holder !== holder) return;
       this.holder = undefined;
-      this.tell();
+      this.tell(true);
     };
   }
 
@@ -165,7 +172,7 @@ export class StoreProblem extends Store {
     this.clear.isCleared = false;
     this.clear.isNewRecord = false;
     Object.assign(this, boardShape(problem.categoryId));
-    this.tell();
+    this.tell(true);
     const layout = await boardLayout(problem.categoryId);
     if (load !== this.loads) return;
     this.mainWidth = layout.mainWidth;
@@ -177,7 +184,7 @@ export class StoreProblem extends Store {
       stored.history,
     );
     this.loaded = true;
-    this.tell();
+    this.tell(true);
   }
 
   /** A second tap on the selected square number deselects it. */
@@ -279,13 +286,13 @@ export class StoreProblem extends Store {
       }
       // The time stops while a write sets it, so that no tick lands between what is stored and what is shown.
       this.storingTime = write.answeringTime !== undefined;
-      if (this.storingTime) this.tell();
+      if (this.storingTime) this.tellClock();
       try {
         debugStamp('update2:start:');
         await storeSession(displayId, p.id, write);
       } catch (error) {
         this.storingTime = false;
-        this.tell();
+        this.tellClock();
         this.effects.notSaved();
         throw error;
       } finally {
@@ -298,13 +305,15 @@ export class StoreProblem extends Store {
       p.answeringTime = time;
       this.clear.isNewRecord = newBest;
       this._session = next;
-      this.tell();
+      this.tell(true);
       this.clear.showClear(p, displayId).catch((error: unknown) => debugPrint(`showClear: ${String(error)}`));
       await this.effects.cleared();
       return;
     }
     if (resetting) p.answeringTime = 0;
     this.show(this.keepSelection(before, next));
+    // The time is written and shown again: the clock counts on from it.
+    if (write.answeringTime !== undefined) this.tellClock();
   }
 
   /** A selection made while the move was being stored stays, unless the move itself moved it. */
@@ -343,10 +352,16 @@ export class StoreProblem extends Store {
   override disposeListeners(): void {
     super.disposeListeners();
     this.watchers.clear();
+    this.clockWatchers.clear();
   }
 
-  private tell(): void {
+  private tell(clockToo = false): void {
     for (const watcher of [...this.watchers]) watcher();
+    if (clockToo) this.tellClock();
+  }
+
+  private tellClock(): void {
+    for (const watcher of [...this.clockWatchers]) watcher();
   }
 
   /** The letter shown on the open squares of a number: its answer's palette entry, or "" when empty. */

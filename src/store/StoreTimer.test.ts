@@ -194,6 +194,22 @@ describe('the clock, read from the stores and the page', () => {
     expect(timer.isRunning).toBe(false);
   });
 
+  it('stands still while a reset writes the time, then shows 00:00:00 and counts on from it', async () => {
+    const { problem, store, timer } = await playing();
+    await vi.advanceTimersByTimeAsync(2000);
+    // A transaction holds the database, so the reset's write waits behind it.
+    let openGate: () => void = () => undefined;
+    const gate = env.db.transaction(() => new Promise<void>((done) => (openGate = done)));
+    const reset = store.resetData();
+    await expect.poll(() => timer.isRunning).toBe(false);
+    openGate();
+    await gate;
+    await reset;
+    expect([timer.timeText, timer.isRunning]).toEqual(['00:00:00', true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([problem.answeringTime, timer.timeText]).toEqual([3, '00:00:03']);
+  });
+
   it('a screen still fading out after a newer one took the problem has no say', async () => {
     const { store, release, timer, problem } = await playing();
     store.open(problem, 0);

@@ -6,7 +6,7 @@ import type { PlayClock } from './StoreProblem';
 /** Where each of the clock's facts comes from. */
 export interface ClockSources {
   /** The problem in play: whether a screen holds it, loaded, solved, or writing its time. */
-  readonly play: { readonly clock: PlayClock; watch(listener: () => void): () => void };
+  readonly play: { readonly clock: PlayClock; watchClock(listener: () => void): () => void };
   readonly covers: { readonly dialogOpen: boolean; addListener(listener: () => void): () => void };
   readonly ads: { readonly fullScreenAdShowing: boolean; watchCover(listener: () => void): () => void };
   readonly lifecycle: AppLifecycle;
@@ -44,7 +44,7 @@ export function followClock(sources: ClockSources, follow: (reading: ClockReadin
   let background = false;
   const read = (): void => follow(readClock(sources, background));
   const stops = [
-    sources.play.watch(read),
+    sources.play.watchClock(read),
     sources.covers.addListener(read),
     sources.ads.watchCover(read),
     sources.lifecycle.subscribe((state) => {
