@@ -102,6 +102,23 @@ describe('the history, stored with the problem', () => {
   });
 });
 
+describe('a move waiting when another problem loads', () => {
+  it('is dropped rather than stored under the new problem', async () => {
+    const { store, problem } = await opened();
+    await tap(store, 3, 5);
+    const next = await seedProblem(env.db, 0, { problemNumber: 2 });
+    // The reset waits its turn; the next problem starts loading before it comes.
+    const reset = store.resetData();
+    const loading = store.init(next, 0);
+    await Promise.all([reset, loading]);
+    const answeringTime = async (id: number) =>
+      (await rows('select answering_time from problems where _id = ?', [id]))[0]?.['answering_time'];
+    expect((await storedAnswers(env.db, 0, problem.id)).get(3)).toBe(5);
+    expect(await answeringTime(next.id)).toBeNull();
+    expect(store.p).toBe(next);
+  });
+});
+
 describe('memos, stored with the problem', () => {
   it('are toggled by palette taps while the switch is on, and survive a restart', async () => {
     const { store, problem } = await opened();

@@ -256,7 +256,11 @@ export class StoreProblem extends Store {
 
   /** Runs a move that changes what is stored: it is shown once its rows are. */
   private run(move: Move): Promise<void> {
-    return this.enqueue(() => this.commit(apply(this._session, move), move.kind === 'reset'));
+    // A move still waiting when another problem is loaded was for the one before: it is dropped.
+    const load = this.loads;
+    return this.enqueue(async () => {
+      if (load === this.loads) await this.commit(apply(this._session, move), move.kind === 'reset');
+    });
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {
