@@ -139,13 +139,12 @@ describe('the board from the keyboard', () => {
       await page.keyboard.press('Tab');
       await arrowTo(page, await entrySlot(second!.answerNumber), 8);
       await page.keyboard.press('Enter');
-      await expect(squares(page, first!.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-        `${first!.squareNumber}番 ${second!.val}`,
-      );
+      // A move shows once it is stored, so the square is waited for. (This read the label at once while a
+      // move was drawn before its write.)
+      const label = () => squares(page, first!.squareNumber).first().getAttribute('aria-label');
+      await expect.poll(label).toBe(`${first!.squareNumber}番 ${second!.val}`);
       await page.keyboard.press('Backspace');
-      await expect(squares(page, first!.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-        `${first!.squareNumber}番`,
-      );
+      await expect.poll(label).toBe(`${first!.squareNumber}番`);
       await page.keyboard.press('Shift+Tab');
 
       for (const right of [first!, second!, ...rest]) {

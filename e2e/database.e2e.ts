@@ -62,10 +62,10 @@ const problems = (page: Page): Promise<Row[]> =>
   query(page, 'SELECT _id, clear_time FROM problems ORDER BY _id');
 
 describe('the database in the browser', () => {
-  it('keeps a row across a reload and a browser restart, on the schema at version 20', async () => {
+  it('keeps a row across a reload and a browser restart, on the schema at the current version', async () => {
     const first = await phone();
     await openProbe(first.page);
-    expect(await query(first.page, 'PRAGMA user_version')).toEqual([{ user_version: 20 }]);
+    expect(await query(first.page, 'PRAGMA user_version')).toEqual([{ user_version: 21 }]);
     expect(await insertProblem(first.page, 10001, 95)).toBe(1);
 
     await first.page.reload();
@@ -78,7 +78,7 @@ describe('the database in the browser', () => {
     try {
       await openProbe(restarted.page);
       expect(await problems(restarted.page)).toEqual([{ _id: 10001, clear_time: 95 }]);
-      expect(await query(restarted.page, 'PRAGMA user_version')).toEqual([{ user_version: 20 }]);
+      expect(await query(restarted.page, 'PRAGMA user_version')).toEqual([{ user_version: 21 }]);
       expect(restarted.errors).toEqual([]);
     } finally {
       await restarted.close();

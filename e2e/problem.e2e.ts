@@ -75,33 +75,35 @@ describe('the puzzle screen', () => {
     await expect(footmarked(page)).resolves.toEqual(Array(firstCount).fill(first.squareNumber));
 
     await entry(page, first.answerNumber).tap();
-    await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-      `${first.squareNumber}番 ${first.val}`,
-    );
-    await expect(
-      squares(page, first.squareNumber)
-        .filter({ hasText: new RegExp(`^${first.val}$`) })
-        .count(),
-    ).resolves.toBe(firstCount);
-    await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+    await expect
+      .poll(() => squares(page, first.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${first.squareNumber}番 ${first.val}`);
+    await expect
+      .poll(() =>
+        squares(page, first.squareNumber)
+          .filter({ hasText: new RegExp(`^${first.val}$`) })
+          .count(),
+      )
+      .toBe(firstCount);
+    await expect.poll(() => entry(page, first.answerNumber).getAttribute('data-placed')).toBe('true');
 
     // Moving the entry to another number empties the first.
     await squares(page, second.squareNumber).first().tap();
     await entry(page, first.answerNumber).tap();
-    await expect(squares(page, second.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-      `${second.squareNumber}番 ${first.val}`,
-    );
-    await expect(squares(page, first.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-      `${first.squareNumber}番`,
-    );
-    await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+    await expect
+      .poll(() => squares(page, second.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${second.squareNumber}番 ${first.val}`);
+    await expect
+      .poll(() => squares(page, first.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${first.squareNumber}番`);
+    await expect.poll(() => entry(page, first.answerNumber).getAttribute('data-placed')).toBe('true');
 
     // The eraser empties the selected number and frees the entry.
     await button(page, '消しゴム').tap();
-    await expect(squares(page, second.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-      `${second.squareNumber}番`,
-    );
-    await expect(entry(page, first.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
+    await expect
+      .poll(() => squares(page, second.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${second.squareNumber}番`);
+    await expect.poll(() => entry(page, first.answerNumber).getAttribute('data-placed')).toBe('false');
 
     await solve(solution);
     await page.getByText('クリアタイム').waitFor();
@@ -182,12 +184,12 @@ describe('the puzzle screen', () => {
     await expect(dialog.count()).resolves.toBe(0);
     await page.waitForTimeout(400);
     await expect(board(page).isVisible()).resolves.toBe(true);
-    await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+    await expect.poll(() => entry(page, right!.answerNumber).getAttribute('data-placed')).toBe('true');
 
     await button(page, 'リセット').tap();
     await dialog.getByRole('button', { name: 'やり直すニャ' }).tap();
     await expect.poll(() => headerTime(page).textContent(), { interval: 50 }).toBe('00:00:00');
-    await expect(entry(page, right!.answerNumber).getAttribute('data-placed')).resolves.toBe('false');
+    await expect.poll(() => entry(page, right!.answerNumber).getAttribute('data-placed')).toBe('false');
     await expect(footmarked(page)).resolves.toEqual([]);
     await expect.poll(() => timeAfter(page, 1000)).toBeGreaterThanOrEqual(1);
   });
@@ -212,9 +214,9 @@ describe('the puzzle screen', () => {
     await adOverlay(page).waitFor();
     await closeAd(page).tap();
     await page.waitForTimeout(500);
-    await expect(squares(page, early.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-      `${early.squareNumber}番`,
-    );
+    await expect
+      .poll(() => squares(page, early.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${early.squareNumber}番`);
 
     await hintReady();
     await squares(page, watched.squareNumber).first().tap();
@@ -226,7 +228,7 @@ describe('the puzzle screen', () => {
     await expect
       .poll(() => squares(page, watched.squareNumber).first().getAttribute('aria-label'))
       .toBe(`${watched.squareNumber}番 ${watched.val}`);
-    await expect(entry(page, watched.answerNumber).getAttribute('data-placed')).resolves.toBe('true');
+    await expect.poll(() => entry(page, watched.answerNumber).getAttribute('data-placed')).toBe('true');
   });
 
   it('a reload in the middle of a game resumes the same answers and time', async () => {
@@ -244,9 +246,9 @@ describe('the puzzle screen', () => {
     expect(await timeShown(page)).toBeGreaterThanOrEqual(before);
     expect(await timeShown(page)).toBeLessThanOrEqual(before + 1);
     for (const right of [a, b]) {
-      await expect(squares(page, right.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-        `${right.squareNumber}番 ${right.val}`,
-      );
+      await expect
+        .poll(() => squares(page, right.squareNumber).first().getAttribute('aria-label'))
+        .toBe(`${right.squareNumber}番 ${right.val}`);
     }
   });
 

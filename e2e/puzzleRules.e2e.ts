@@ -133,9 +133,9 @@ describe('the back gesture under a full-screen advertisement', () => {
     await page.goBack();
     await expect.poll(() => adOverlay(page).count()).toBe(0);
     await expect(board(page).isVisible()).resolves.toBe(true);
-    await expect(squares(page, right!.squareNumber).first().getAttribute('aria-label')).resolves.toBe(
-      `${right!.squareNumber}番`,
-    );
+    await expect
+      .poll(() => squares(page, right!.squareNumber).first().getAttribute('aria-label'))
+      .toBe(`${right!.squareNumber}番`);
   });
 
   it('is ignored while the interstitial cannot be closed yet', async () => {

@@ -16,7 +16,7 @@ import { readViewport, watchViewport } from './platform/viewport';
 import type { StoreRegistry } from './store/registry';
 import { useRegistry } from './store/StoreContext';
 import { StoreCount } from './store/StoreCount';
-import { StoreTimer } from './store/StoreTimer';
+import { runClock } from './store/stores';
 import { CatCover } from './ui/CatCard';
 import { DatabaseNotice } from './ui/DatabaseNotice';
 import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
@@ -80,11 +80,22 @@ export function MyApp({
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
+  // The clock reads its facts from the stores and the page itself; nobody can play under the turn-upright
+  // notice, so it reads the window's shape too.
+  useEffect(
+    () =>
+      runClock(registry, {
+        lifecycle: platform.lifecycle,
+        sideways: {
+          read: () => screenShape(readViewport(), coarsePointer()).sideways,
+          watch: watchViewport,
+        },
+      }),
+    [registry],
+  );
+
   // Wide windows get a phone-shaped column in the middle; every metric is computed from the column.
   const shape = screenShape(viewport, coarsePointer());
-  const timer = registry.get(StoreTimer);
-  // Nobody can play under the turn-upright notice, so no time may count there.
-  useEffect(() => timer.follow({ sideways: shape.sideways }), [timer, shape.sideways]);
   Constants.compute(shape.columnWidth, viewport.height, viewport.topInset, viewport.bottomInset);
   return (
     <>

@@ -195,6 +195,51 @@ export function moves(seed: number): Attempt {
   };
 }
 
+/**
+ * Every move waited for until the board shows it, the last one killed in the very frame it shows: a move on
+ * screen is a move stored, so none of the moves shown may be missing afterwards.
+ */
+export function shownMoves(seed: number): Attempt {
+  let shownStates: string[] = [];
+  const problemNumber = 1 + (seed % 5);
+  return {
+    problemNumber,
+    async play(page, solution, random) {
+      let state: Placed = new Map();
+      shownStates = [text(state)];
+      let selected = 0;
+      const count = random(8, 13);
+      for (let i = 0; i < count; i++) {
+        const right = solution[random(0, solution.length - 1)]!;
+        const square = right.squareNumber;
+        let pick = solution[random(0, solution.length - 1)]!;
+        while (state.get(square) === pick.answerNumber) pick = solution[random(0, solution.length - 1)]!;
+        state = placed(state, square, pick.answerNumber);
+        if (square !== selected) await squares(page, square).first().tap();
+        selected = square;
+        await entry(page, pick.answerNumber).tap();
+        // Polled in animation frames: it resolves in the frame that shows the letter.
+        await page.waitForFunction(
+          ([n, label]) =>
+            document.querySelector(`[data-square-number="${n}"]`)?.getAttribute('aria-label') === label,
+          [square, `${square}番 ${pick.val}`] as const,
+          { polling: 'raf' },
+        );
+        shownStates.push(text(state));
+      }
+      return `problem ${problemNumber}, ${count} moves shown, killed in the frame that showed the last`;
+    },
+    async judge(probe) {
+      const stored = text(await storedAnswers(probe, 10000 + problemNumber));
+      const at = shownStates.lastIndexOf(stored);
+      const lost = at < 0 ? shownStates.length - 1 : shownStates.length - 1 - at;
+      return lost === 0
+        ? undefined
+        : `${lost} of ${shownStates.length - 1} shown moves lost: stored ${stored}`;
+    },
+  };
+}
+
 export function clears(seed: number): Attempt {
   let before = '';
   const problemNumber = 1 + (seed % 5);

@@ -23,6 +23,17 @@ export class AdManager extends Store {
   fullScreenAdShowing = false;
   /** The screen the one-shot flags are raised for; a flag for a screen that has gone is dropped. */
   private screen: object | undefined;
+  private readonly coverWatchers = new Set<() => void>();
+
+  /** Hears every change of `fullScreenAdShowing`, the moment it happens; the clock follows it. */
+  watchCover(listener: () => void): () => void {
+    this.coverWatchers.add(listener);
+    return () => this.coverWatchers.delete(listener);
+  }
+
+  private tellCover(): void {
+    for (const listener of [...this.coverWatchers]) listener();
+  }
 
   async init(): Promise<void> {
     this.createInterstitialAd();
@@ -102,6 +113,7 @@ export class AdManager extends Store {
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
         this.fullScreenAdShowing = false;
+        this.tellCover();
         if (this.screen === screen) this.interstitialClosed = true;
         shown.dispose();
         SeManager.playMove(categoryId);
@@ -112,6 +124,7 @@ export class AdManager extends Store {
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
         this.fullScreenAdShowing = false;
+        this.tellCover();
         shown.dispose();
         SeManager.resumeBgm();
         this.notifyListeners();
@@ -119,6 +132,7 @@ export class AdManager extends Store {
       },
     };
     this.fullScreenAdShowing = true;
+    this.tellCover();
     ad.show();
     this.interstitialAd = undefined;
     this.interstitialReady = false;
@@ -138,6 +152,7 @@ export class AdManager extends Store {
       onAdDismissedFullScreenContent: (shown) => {
         debugPrint(`${String(shown)} onAdDismissedFullScreenContent.`);
         this.fullScreenAdShowing = false;
+        this.tellCover();
         this.rewardedReady = false;
         shown.dispose();
         SeManager.resumeBgm();
@@ -147,6 +162,7 @@ export class AdManager extends Store {
       onAdFailedToShowFullScreenContent: (shown, error: AdError) => {
         debugPrint(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`);
         this.fullScreenAdShowing = false;
+        this.tellCover();
         shown.dispose();
         SeManager.resumeBgm();
         this.createRewardedAd();
@@ -155,6 +171,7 @@ export class AdManager extends Store {
       },
     };
     this.fullScreenAdShowing = true;
+    this.tellCover();
     ad.show((shown, reward: RewardItem) => {
       debugPrint(`${String(shown)} with reward (${reward.amount}, ${reward.type})`);
       if (this.screen === screen) this.rewardEarned = true;

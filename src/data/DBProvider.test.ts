@@ -26,27 +26,45 @@ async function schemaObjects(engine: SqliteEngine): Promise<string[]> {
   return rows.map((row) => String(row['item']));
 }
 
+/** The schema players' files have at version 20, as that build created it. */
+const VERSION_20_SCHEMA = [
+  'CREATE TABLE problems (_id INTEGER PRIMARY KEY, category_id INTEGER, problem_number INTEGER, clear_date TEXT, clear_time INTEGER, answering_time INTEGER, is_new INTEGER);',
+  'CREATE TABLE problem_details (problem_id INTEGER, row INTEGER, col INTEGER, square_number INTEGER, val TEXT, chain INTEGER, CONSTRAINT problem_details_pri PRIMARY KEY(problem_id, row, col));',
+  'CREATE TABLE answer_lists (problem_id INTEGER , answer_number INTEGER, val TEXT, square_number INTEGER, CONSTRAINT answer_lists_pri PRIMARY KEY(problem_id, answer_number));',
+  'CREATE TABLE answers (problem_id INTEGER , square_number INTEGER , answer_number INTEGER, CONSTRAINT answers_pri PRIMARY KEY(problem_id, square_number));',
+  'CREATE TABLE problems_daily (_id INTEGER PRIMARY KEY, category_id INTEGER, problem_number INTEGER, clear_date TEXT, clear_time INTEGER, answering_time INTEGER, is_new INTEGER);',
+  'CREATE TABLE problem_details_daily (problem_id INTEGER, row INTEGER, col INTEGER, square_number INTEGER, val TEXT, chain INTEGER, CONSTRAINT problem_details_pri PRIMARY KEY(problem_id, row, col));',
+  'CREATE TABLE answer_lists_daily (problem_id INTEGER , answer_number INTEGER, val TEXT, square_number INTEGER, CONSTRAINT answer_lists_pri PRIMARY KEY(problem_id, answer_number));',
+  'CREATE TABLE answers_daily (problem_id INTEGER , square_number INTEGER , answer_number INTEGER, CONSTRAINT answers_pri PRIMARY KEY(problem_id, square_number));',
+  'CREATE INDEX idx_answers_answer_number ON answers (answer_number);',
+  'CREATE INDEX idx_daily_answers_answer_number ON answers_daily (answer_number);',
+];
+
 describe('DBProvider', () => {
   const lines = captureDebug();
 
-  it('creates the eight tables and two indexes at version 20 on first start', async () => {
+  it('creates the twelve tables and two indexes at version 21 on first start', async () => {
     const engine = await openMemoryEngine();
     DBProvider.openWith(() => Promise.resolve(engine));
     const db = await DBProvider.instance.db;
     expect(await schemaObjects(engine)).toEqual([
       'index:idx_answers_answer_number',
       'index:idx_daily_answers_answer_number',
+      'table:answer_history',
+      'table:answer_history_daily',
       'table:answer_lists',
       'table:answer_lists_daily',
       'table:answers',
       'table:answers_daily',
+      'table:memos',
+      'table:memos_daily',
       'table:problem_details',
       'table:problem_details_daily',
       'table:problems',
       'table:problems_daily',
     ]);
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 20 }]);
-    expect(lines).toEqual(['version:20', 'onCrete:end']);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 21 }]);
+    expect(lines).toEqual(['version:21', 'onCrete:end']);
   });
 
   it('upgrades an older file by adding only what it lacks and keeps every row', async () => {
@@ -62,13 +80,47 @@ describe('DBProvider', () => {
     expect(await db.rawQuery('select _id, clear_time from problems')).toEqual([
       { _id: 10001, clear_time: 42 },
     ]);
-    expect(await schemaObjects(engine)).toHaveLength(10);
-    expect(lines).toEqual(['oldVersion:19', 'newVersion:20', 'version:20', 'onCrete:end']);
+    expect(await schemaObjects(engine)).toHaveLength(14);
+    expect(lines).toEqual(['oldVersion:19', 'newVersion:21', 'version:21', 'onCrete:end']);
+  });
+
+  it("upgrades a player's version-20 file in place: every table, column and row as stored, history and memos empty", async () => {
+    const engine = await openMemoryEngine();
+    for (const statement of VERSION_20_SCHEMA) await engine.execute(statement, []);
+    const rows: [string, string][] = [
+      ['problems', "(10001, 1, 1, '2024/08/01', 42, 17, 0)"],
+      ['problems_daily', '(20032, 2, 32, null, null, 5, 1)'],
+      ['problem_details', "(10001, 1, 1, 3, '', null)"],
+      ['problem_details_daily', "(20032, 2, 2, 0, 'ネ', 1)"],
+      ['answer_lists', "(10001, 4, 'ア', 3)"],
+      ['answer_lists_daily', "(20032, 1, '■', 6)"],
+      ['answers', '(10001, 3, 4)'],
+      ['answers_daily', '(20032, 6, null)'],
+    ];
+    for (const [table, values] of rows) await engine.execute(`INSERT INTO ${table} VALUES ${values}`, []);
+    await engine.execute('PRAGMA user_version = 20', []);
+    const dump = async (): Promise<unknown[]> =>
+      Promise.all(
+        rows.map(async ([table]) => [
+          table,
+          await engine.query(`select * from ${table}`, []),
+          await engine.query(`select name, type from pragma_table_info('${table}')`, []),
+        ]),
+      );
+    const before = await dump();
+
+    DBProvider.openWith(() => Promise.resolve(engine));
+    const db = await DBProvider.instance.db;
+
+    expect(await dump()).toEqual(before);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 21 }]);
+    for (const table of ['answer_history', 'answer_history_daily', 'memos', 'memos_daily'])
+      expect(await db.rawQuery(`select count(*) as n from ${table}`)).toEqual([{ n: 0 }]);
   });
 
   it('stores neither schema nor version when one schema statement fails', async () => {
     const engine = await openMemoryEngine();
-    // The last statement of the schema cannot make an index under a name a table already has.
+    // A statement of the schema cannot make an index under a name a table already has.
     await engine.execute('CREATE TABLE idx_daily_answers_answer_number (x)', []);
     DBProvider.openWith(() => Promise.resolve(engine));
     await expect(DBProvider.instance.db).rejects.toThrow(/already/);
@@ -76,7 +128,7 @@ describe('DBProvider', () => {
     expect(await engine.query('PRAGMA user_version', [])).toEqual([{ user_version: 0 }]);
   });
 
-  it('runs neither callback on a file that is already at version 20', async () => {
+  it('runs neither callback on a file that is already at the current version', async () => {
     const engine = await openMemoryEngine();
     DBProvider.openWith(() => Promise.resolve(engine));
     await DBProvider.instance.db;

@@ -5,7 +5,7 @@ import { openMemoryEngine } from './sqliteEngine';
 import type { SqlConnection } from './sqlConnection';
 import { storageFaults } from './storageFaults';
 import type { SqliteEngine } from './sqliteEngine';
-import { SCHEMA_STATEMENTS } from './schema';
+import { DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
 
 const pragma = (engine: SqliteEngine, name: string): number =>
   Number(Object.values(engine.querySync(`PRAGMA ${name}`, [])[0] ?? {})[0]);
@@ -30,7 +30,7 @@ async function reopen(engine: SqliteEngine): Promise<void> {
 function oldFile(engine: SqliteEngine): void {
   for (const statement of SCHEMA_STATEMENTS) engine.executeSync(statement, []);
   engine.executeSync("INSERT INTO problems VALUES (10001, 1, 1, '2024/08/01', 42, 0, 0)", []);
-  engine.executeSync('PRAGMA user_version = 20', []);
+  engine.executeSync('PRAGMA user_version = ' + DATABASE_VERSION, []);
 }
 
 describe('keeping the database small', () => {
@@ -54,7 +54,7 @@ describe('keeping the database small', () => {
     await reopen(engine);
     expect(pragma(engine, 'freelist_count')).toBe(0);
     expect(pragma(engine, 'page_count')).toBeLessThan(before / 2);
-    expect(pragma(engine, 'user_version')).toBe(20);
+    expect(pragma(engine, 'user_version')).toBe(DATABASE_VERSION);
     expect(engine.querySync('select _id, clear_time from problems', [])).toEqual([
       { _id: 10001, clear_time: 42 },
     ]);

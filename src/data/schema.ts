@@ -1,5 +1,5 @@
 export const DATABASE_NAME = 'tilecat.db';
-export const DATABASE_VERSION = 20;
+export const DATABASE_VERSION = 21;
 
 export const SCHEMA_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS problems (_id INTEGER PRIMARY KEY, category_id INTEGER, problem_number INTEGER, clear_date TEXT, clear_time INTEGER, answering_time INTEGER, is_new INTEGER);',
@@ -12,6 +12,11 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS answers_daily (problem_id INTEGER , square_number INTEGER , answer_number INTEGER, CONSTRAINT answers_pri PRIMARY KEY(problem_id, square_number));',
   'CREATE INDEX IF NOT EXISTS idx_answers_answer_number ON answers (answer_number);',
   'CREATE INDEX IF NOT EXISTS idx_daily_answers_answer_number ON answers_daily (answer_number);',
+  // Version 21: the undo history and the memos of a problem in play. An older file gains them empty.
+  'CREATE TABLE IF NOT EXISTS answer_history (problem_id INTEGER PRIMARY KEY, undo TEXT, redo TEXT);',
+  'CREATE TABLE IF NOT EXISTS answer_history_daily (problem_id INTEGER PRIMARY KEY, undo TEXT, redo TEXT);',
+  'CREATE TABLE IF NOT EXISTS memos (problem_id INTEGER, square_number INTEGER, answer_number INTEGER, CONSTRAINT memos_pri PRIMARY KEY(problem_id, square_number, answer_number));',
+  'CREATE TABLE IF NOT EXISTS memos_daily (problem_id INTEGER, square_number INTEGER, answer_number INTEGER, CONSTRAINT memos_pri PRIMARY KEY(problem_id, square_number, answer_number));',
 ];
 
 /** 0 selects the regular tables, 1 the daily ones. */
@@ -23,6 +28,8 @@ export const TABLES = {
   details: ['problem_details', 'problem_details_daily'],
   palette: ['answer_lists', 'answer_lists_daily'],
   answers: ['answers', 'answers_daily'],
+  history: ['answer_history', 'answer_history_daily'],
+  memos: ['memos', 'memos_daily'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type TableKind = keyof typeof TABLES;

@@ -15,10 +15,10 @@ import { platform } from '../platform/platform';
 import { StoreClear } from '../store/StoreClear';
 import { useStore, useStoreOnce } from '../store/StoreContext';
 import { StoreProblem } from '../store/StoreProblem';
-import { StoreTimer } from '../store/StoreTimer';
 import { assetUrl } from '../ui/assetUrl';
 import { useBackHandler, useNavigator } from './navigation';
 import { useAlertDialog } from './problem/AlertDialog';
+import { useHistoryKeys } from './problem/boardKeys';
 import { ClearDisplay } from './problem/ClearDisplay';
 import { HINT_CONFIRM, HINT_EXPLAIN, HINT_NOT_READY, RESET_CONFIRM } from './problem/dialogs';
 import { ProblemBoard } from './problem/ProblemBoard';
@@ -37,29 +37,26 @@ export interface PageProblemProps {
 export function PageProblem({ problem, displayId }: PageProblemProps): ReactElement {
   const navigator = useNavigator();
   const storeProblem = useStoreOnce(StoreProblem);
-  const timer = useStoreOnce(StoreTimer);
   const ads = useStoreOnce(AdManager);
   const clear = useStore(StoreClear);
+  // The screen holds its problem from the first render: the time shows at once, and the clock, which reads
+  // what it needs from the stores and the page, counts once the board is loaded.
+  const release = useRef<() => void>(() => undefined);
   const [p, setP] = useState(() => {
-    timer.init(problem, displayId).catch(logFailure('StoreTimer.init'));
+    release.current = storeProblem.open(problem, displayId);
     clear.isCleared = false;
     return problem;
   });
   const [dateLabel] = useState(() => (displayId === 1 ? dailyLabel(problem.problemNumber) : ''));
   const [isLoaded, setIsLoaded] = useState(false);
   const [dialog, showDialog, dismissDialog] = useAlertDialog();
-  // This screen's identity: the advertisement manager raises its one-shot flags for it, and the clock
-  // hears it until a newer puzzle screen opens.
+  // This screen's identity: the advertisement manager raises its one-shot flags for it.
   const [screen] = useState(() => ({}));
 
   // Handlers given to memoised cells and to store listeners read the latest state through refs.
-  const current = useRef({ p, live: true, closing: false });
+  const current = useRef({ p, live: true, closing: false, playing: false });
   current.current.p = p;
-
-  // What the screen knows for the clock; the timer decides.
-  useEffect(() => {
-    timer.follow({ loaded: isLoaded, dialogOpen: dialog !== null }, screen);
-  }, [timer, screen, isLoaded, dialog]);
+  current.current.playing = isLoaded && !clear.isCleared && dialog === null;
 
   const getProblemData = async (target: Problem): Promise<boolean> => {
     debugPrint(`isCleared${clear.isCleared}`);
@@ -92,13 +89,8 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
 
   const close = (): void => {
     current.current.closing = true;
-    timer.follow({ shown: false }, screen);
+    release.current();
     navigator.pop();
-  };
-
-  const showFullScreen = (show: () => void): void => {
-    show();
-    timer.follow({ fullScreenAd: ads.fullScreenAdShowing });
   };
 
   const handlers = useStableHandlers({
@@ -118,11 +110,23 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       if (storeProblem.selectedSquareNumber === 0) return;
       storeProblem.deleteCell().catch(logFailure('_delete'));
     },
+    undo: () => {
+      SeManager.playErase();
+      storeProblem.undo().catch(logFailure('undo'));
+    },
+    redo: () => {
+      SeManager.playCommit();
+      storeProblem.redo().catch(logFailure('redo'));
+    },
+    memo: () => {
+      SeManager.playSelect();
+      storeProblem.toggleMemoMode();
+    },
     back: () => {
       const leaving = current.current.p;
       // Leaving an unsolved problem never shows an advertisement.
       if (clear.isCleared && ads.interstitialReady) {
-        showFullScreen(() => ads.showInterstitialAd(leaving.categoryId));
+        ads.showInterstitialAd(leaving.categoryId);
       }
       close();
     },
@@ -143,7 +147,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       } else {
         showDialog(HINT_CONFIRM)
           .then((confirmed) => {
-            if (confirmed === true) showFullScreen(() => ads.showRewardedAd());
+            if (confirmed === true) ads.showRewardedAd();
           })
           .catch(logFailure('_hint'));
       }
@@ -153,9 +157,9 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
       if (!next) return;
       current.current.p = next;
       setP(next);
-      timer.init(next, displayId).catch(logFailure('StoreTimer.init'));
+      release.current = storeProblem.open(next, displayId);
       if (!ads.rewardedReady) ads.createRewardedAd();
-      if (ads.interstitialReady) showFullScreen(() => ads.showInterstitialAd(next.categoryId));
+      if (ads.interstitialReady) ads.showInterstitialAd(next.categoryId);
       clear.isCleared = false;
       // The time waits for the new board: download time is not answering time.
       setIsLoaded(false);
@@ -169,36 +173,20 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     if (!dismissDialog()) close();
   });
 
+  useHistoryKeys(handlers, () => current.current.playing);
+
   // Opening and closing.
   useEffect(() => {
     const now = current.current;
     now.live = true;
     ads.attach(screen);
-    timer.attach(screen);
-    timer.follow(
-      {
-        shown: true,
-        loaded: false,
-        dialogOpen: false,
-        fullScreenAd: ads.fullScreenAdShowing,
-        background: false,
-      },
-      screen,
-    );
-    const unsubscribe = platform.lifecycle.subscribe((state) => {
-      debugPrint(`state = ${state}`);
-      if (state === 'paused') timer.follow({ background: true }, screen);
-      else if (state === 'resumed') timer.follow({ background: false }, screen);
-      debugPrint(`state = ${state} : end`);
-    });
     load(now.p, firstLoad);
     if (!ads.interstitialReady) ads.createInterstitialAd();
     if (!ads.rewardedReady) ads.createRewardedAd();
     return () => {
       now.live = false;
-      unsubscribe();
+      release.current();
       ads.detach(screen);
-      timer.follow({ shown: false, loaded: false, dialogOpen: false }, screen);
     };
     // Runs once per screen: the screen's problem changes only through next, which loads by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -221,7 +209,6 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   useEffect(
     () =>
       ads.addListener(() => {
-        timer.follow({ fullScreenAd: ads.fullScreenAdShowing });
         const now = current.current;
         if (!now.live || now.closing) return;
         if (ads.interstitialClosed) ads.interstitialClosed = false;
@@ -279,6 +266,9 @@ function useStableHandlers(latest: Handlers): Handlers {
     square: (squareNumber) => ref.current.square(squareNumber),
     answer: (entry) => ref.current.answer(entry),
     erase: () => ref.current.erase(),
+    undo: () => ref.current.undo(),
+    redo: () => ref.current.redo(),
+    memo: () => ref.current.memo(),
     back: () => ref.current.back(),
     reset: () => ref.current.reset(),
     hint: () => ref.current.hint(),

@@ -24,7 +24,7 @@ function find(problems: Problem[], categoryId: number, problemNumber: number): P
   return found;
 }
 
-describe('StoreClear.updateCleared', () => {
+describe('StoreClear.showClear', () => {
   it.each([
     ['regular 7 of category 2', 0, [2, 7], [2, 9]],
     ['regular 12 of category 2, the highest', 0, [2, 12], undefined],
@@ -55,7 +55,7 @@ describe('StoreClear.updateCleared', () => {
     const atNotification: (Problem | undefined)[] = [];
     clear.addListener(() => atNotification.push(clear.nextProblem));
 
-    await clear.updateCleared(opened, displayId);
+    await clear.showClear(opened, displayId);
 
     const expected = next && find(displayId === 0 ? regular : daily, next[0], next[1]);
     expect(clear.nextProblem).toEqual(expected);
@@ -69,9 +69,9 @@ describe('StoreClear.updateCleared', () => {
       [8, 3],
     ]);
     const clear = env.registry.get(StoreClear);
-    await clear.updateCleared(second!, 1);
+    await clear.showClear(second!, 1);
     expect(clear.nextProblem).toEqual(first);
-    await clear.updateCleared(first!, 1);
+    await clear.showClear(first!, 1);
     expect(clear.nextProblem).toBeUndefined();
   });
 
@@ -82,7 +82,7 @@ describe('StoreClear.updateCleared', () => {
     const seen = { count: 0 };
     clear.addListener(() => (seen.count += 1));
     // The clear is stored by then: the screen must show it rather than a live board with no time.
-    await clear.updateCleared(opened!, 1);
+    await clear.showClear(opened!, 1);
     expect([clear.isCleared, clear.nextProblem, seen.count]).toEqual([true, undefined, 1]);
   });
 });

@@ -6,7 +6,7 @@ import { nextProblemQuery } from '../game/clear';
 import type { NextProblemQuery } from '../game/clear';
 import { Store } from './Store';
 
-/** Carries a clear of the open problem to the puzzle screen: the clear display and the next button. */
+/** Carries a stored clear of the open problem to the puzzle screen: the clear display and the next button. */
 export class StoreClear extends Store {
   isCleared = false;
   isNewRecord = false;
@@ -16,13 +16,13 @@ export class StoreClear extends Store {
    * Finds the problem the next button opens, then shows the clear display. The clear is already stored,
    * so a failed query only hides the next button: the screen shows what the database holds.
    */
-  async updateCleared(problem: Problem, displayId: DisplayId): Promise<void> {
+  async showClear(problem: Problem, displayId: DisplayId): Promise<void> {
     this.nextProblem = undefined;
     const query = nextProblemQuery(problem, displayId === 1);
     try {
       if (query) this.nextProblem = await findProblem(query);
     } catch (error) {
-      debugPrint(`StoreClear.updateCleared: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`StoreClear.showClear: ${error instanceof Error ? error.message : String(error)}`);
     }
     this.isCleared = true;
     this.notifyListeners();

@@ -1,5 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { KeyedView } from './KeyedView';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Store } from './Store';
 import type { StoreKind, StoreRegistry } from './registry';
 
@@ -32,20 +31,4 @@ export function useStoreSelector<T extends Store, V>(kind: StoreKind<T>, select:
   const store = useRegistry().get(kind);
   const subscribe = useCallback((onChange: () => void) => store.addListener(onChange), [store]);
   return useSyncExternalStore(subscribe, () => select(store));
-}
-
-/**
- * Follows one key of a keyed view outside rendering: `apply` gets each new value of that key and puts it on the
- * component's elements itself. For the hottest path of the game, a tap on the board: the few cells it changes
- * are updated at once, with no render and commit of the tree for them. The component draws the value it
- * finds when it renders, so both ways show the same.
- */
-export function useKeyedEffect<K, V>(
-  view: KeyedView<K, V>,
-  key: K,
-  apply: (value: V | undefined) => void,
-): void {
-  const latest = useRef(apply);
-  latest.current = apply;
-  useLayoutEffect(() => view.subscribe(key, () => latest.current(view.get(key))), [view, key]);
 }

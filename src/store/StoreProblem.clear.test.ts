@@ -45,12 +45,8 @@ async function openProblem(options: SeedOptions = {}) {
   return { store, problem };
 }
 
-/** Writes answers straight into the store and the table, as a resumed game would have them. */
+/** Writes answers straight into the table and loads them again, as a resumed game would have them. */
 async function enter(store: StoreProblem, placements: ReadonlyMap<number, number>): Promise<void> {
-  store.answers = store.answers.map(({ squareNumber }) => ({
-    squareNumber,
-    answerNumber: placements.get(squareNumber) ?? 0,
-  }));
   for (const [square, answer] of placements) {
     await env.db.execute('update answers set answer_number = ? where problem_id = ? and square_number = ?', [
       answer,
@@ -58,6 +54,7 @@ async function enter(store: StoreProblem, placements: ReadonlyMap<number, number
       square,
     ]);
   }
+  await store.init(store.p, store.displayId);
 }
 
 function solvedWith(changes: Record<number, number>): Map<number, number> {
@@ -187,9 +184,11 @@ describe('StoreProblem.resetData', () => {
     const seen = { count: 0 };
     store.addListener(() => (seen.count += 1));
 
+    // (This case used to expect the notification before the write; now the reset shows once stored.)
     const reset = store.resetData();
-    expect(seen.count).toBe(1);
+    expect(seen.count).toBe(0);
     await reset;
+    expect(seen.count).toBe(1);
 
     expect([...answersInMemory(store.answers).values()]).toEqual(Array(9).fill(0));
     expect([store.selectedSquareNumber, problem.answeringTime]).toEqual([0, 0]);
@@ -211,10 +210,10 @@ describe('a clear and a reset are each one write', () => {
 
   it('a clear whose last statement fails leaves the problem as it was stored, timer and all', async () => {
     const { store, problem } = await openProblem({ clearTime: 80, answeringTime: 70 });
-    await enter(store, SOLUTION);
     const timer = env.registry.get(StoreTimer);
-    await timer.init(problem, 0);
-    timer.follow({ shown: true, loaded: true });
+    // The screen holds the problem and its board is loaded: the clock runs.
+    const release = store.open(problem, 0);
+    await enter(store, SOLUTION);
     expect(timer.isRunning).toBe(true);
     await failEmptying();
 
@@ -229,7 +228,8 @@ describe('a clear and a reset are each one write', () => {
     expect(PreferenceManager.clearCount).toBe(0);
     // Nothing was stored, so the board plays on.
     expect(timer.isRunning).toBe(true);
-    timer.follow({ shown: false });
+    release();
+    expect(timer.isRunning).toBe(false);
   });
 
   it('a reset whose last statement fails keeps the stored time and answers', async () => {

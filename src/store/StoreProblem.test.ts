@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Constants } from '../common/Constants';
+import { SAVE_ERROR_TOAST } from '../data/CloudStorage';
 import type { Problem } from '../data/records';
 import { standardBannerHeight } from '../platform/ads/MobileAds';
 import { HouseAds } from '../platform/ads/HouseAds';
 import type { AdSize } from '../platform/ads/MobileAds';
+import { TOOL_ROWS } from './boardLayout';
 import { boardSide } from './boardSide';
 import { StoreClear } from './StoreClear';
 import { StoreProblem } from './StoreProblem';
@@ -113,7 +115,8 @@ describe('StoreProblem.init', () => {
         headerButtonSize: Constants.headerButtonSize,
         bannerHeight,
         answerColCount: 8,
-        answerRowCount: 2,
+        // The palette's two rows of entries and its row of tools.
+        answerRowCount: 2 + TOOL_ROWS,
       }),
     );
     expect(store.mainWidth).toBeLessThan(800 - 12);
@@ -178,17 +181,17 @@ describe('StoreProblem.selectedSquareNumberChanged', () => {
 });
 
 describe('StoreProblem.selectAnswerCell', () => {
-  it('moves entry 5 from square number 3 to 7 in memory and in the database, notifying first', async () => {
+  it('moves entry 5 from square number 3 to 7 in the database, then in memory and notifies', async () => {
     const { store, problem } = await openProblem();
     await place(store, { 3: 5, 1: 2 });
     store.selectedSquareNumber = 7;
     const seen = countNotifications(store);
 
+    // (This case used to expect the letter drawn before it was written: a kill then lost a shown move.)
     const move = store.selectAnswerCell(entry(store, 5));
-    // Drawn before anything is written.
-    expect(seen.count).toBe(1);
-    expect(store.enteredLetter(7)).toBe('オ');
+    expect([seen.count, store.enteredLetter(7)]).toEqual([0, '']);
     await move;
+    expect(seen.count).toBe(1);
 
     const expected = new Map([...SOLUTION.keys()].map((square) => [square, 0]));
     expected.set(7, 5).set(1, 2);
@@ -216,10 +219,15 @@ describe('StoreProblem.selectAnswerCell', () => {
       "create trigger refuse_seven before update on answers when new.square_number = 7 and new.answer_number = 5 begin select raise(abort, 'disk full'); end",
     );
     store.selectedSquareNumber = 7;
+    const seen = countNotifications(store);
     await expect(store.selectAnswerCell(entry(store, 5))).rejects.toThrow(/disk full/);
-    expect(store.enteredLetter(7)).toBe('オ');
+    // (This case used to expect 'オ' on square number 7 here: the screen showed what was never stored.)
+    // The board shows what the database holds, and the player is told the move was not kept.
+    expect([store.enteredLetter(7), store.enteredLetter(3), seen.count]).toEqual(['', 'オ', 0]);
+    expect(env.toast.shown).toEqual([SAVE_ERROR_TOAST]);
     const stored = await storedAnswers(env.db, 0, problem.id);
     expect([stored.get(3), stored.get(7)]).toEqual([5, 0]);
+    expect(answersInMemory(store.answers)).toEqual(stored);
   });
 
   it('writes where memory put the entry even when the selection moves during the write', async () => {

@@ -1,45 +1,79 @@
-import { BOARD_SHAPES, categoryIndex } from '../common/categories';
-import { Constants } from '../common/Constants';
 import { debugPrint, debugStamp } from '../common/debugLog';
-import { logFailure } from '../common/logFailure';
-import { PreferenceManager } from '../common/PreferenceManager';
-import { SeManager } from '../common/SeManager';
-import { formatClearDate } from '../common/timeFormat';
-import { DBProvider } from '../data/DBProvider';
-import { Answer, AnswerList, ProblemDetail } from '../data/records';
-import type { Problem } from '../data/records';
-import { tableName } from '../data/schema';
+import type { AnswerList, Problem, ProblemDetail } from '../data/records';
 import type { DisplayId } from '../data/schema';
-import type { Board, Placement } from '../game/board';
-import { asksForReview, clearTimeOf, isNewBest } from '../game/clear';
-import { emptyAnswers, eraseEntry, hintAnswers, placeEntry } from '../game/moves';
-import { isFilledWrong, isSolved } from '../game/solved';
-import { standardBannerHeight } from '../platform/ads/MobileAds';
-import { platform } from '../platform/platform';
-import { boardSide } from './boardSide';
-import type { StoreRegistry } from './registry';
+import { clearTimeOf, isNewBest } from '../game/clear';
+import {
+  apply,
+  changedMemos,
+  changedPlacements,
+  clearedSession,
+  isSolvedSession,
+  isStuck,
+  newSession,
+} from '../game/session';
+import type { Move, Session } from '../game/session';
+import { boardLayout, boardShape } from './boardLayout';
+import { isEmptyWrite, loadSession, storeSession } from './sessionRows';
+import type { SessionWrite } from './sessionRows';
 import { Store } from './Store';
-import { StoreClear } from './StoreClear';
-import { StoreTimer } from './StoreTimer';
+import type { Listener } from './Store';
 
-/** The open puzzle: its board, its palette, the player's answers and the selected square number. */
+/** What follows a stored clear or a failed write beyond the board: sounds, counters, prompts, messages. */
+export interface PlayEffects {
+  /** The clear is stored: its sound, the clear counter and, at some counts, the review prompt. */
+  cleared(): Promise<void>;
+  /** A move could not be stored, so the board stays as it was. */
+  notSaved(): void;
+}
+
+/** The clear display of a stored clear, and the problem its next button opens. */
+export interface ClearShow {
+  isCleared: boolean;
+  isNewRecord: boolean;
+  showClear(problem: Problem, displayId: DisplayId): Promise<void>;
+}
+
+/** What the clock needs to know of the problem in play. */
+export interface PlayClock {
+  /** A puzzle screen holds the problem. */
+  readonly open: boolean;
+  /** Its board has been loaded. */
+  readonly loaded: boolean;
+  readonly cleared: boolean;
+  /** A reset or a clear is writing the answering time. */
+  readonly storingTime: boolean;
+  readonly problem: Problem | undefined;
+  readonly displayId: DisplayId;
+}
+
+const EMPTY_BOARD = newSession({ squares: [], palette: [], answers: [] });
+
+/**
+ * The open puzzle: the session being played and its layout. Each move is applied to the session, the rows it
+ * changed are stored in one batch, and only then is the new session shown; a failed write leaves the old one.
+ */
 export class StoreProblem extends Store {
   private _p: Problem | undefined;
   private _displayId: DisplayId | undefined;
-  selectedSquareNumber = 0;
-  problemDetails: ProblemDetail[] = [];
-  answerLists: AnswerList[] = [];
-  answers: readonly Placement[] = [];
-  /** Every square shows a letter, yet the board is not solved. */
-  isFilledWrong = false;
+  private _session: Session = EMPTY_BOARD;
   rcCount = 0;
   answerColCount = 0;
   answerRowCount = 0;
   mainWidth = 0;
   /** Counts loads, so that a load overtaken by a newer one does not put its rows under the newer problem. */
   private loads = 0;
+  /** Moves that store rows run one after the other, each on the session the previous one left. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly watchers = new Set<Listener>();
+  private readonly clockWatchers = new Set<Listener>();
+  private holder: object | undefined;
+  private loaded = false;
+  private storingTime = false;
 
-  constructor(readonly registry: StoreRegistry) {
+  constructor(
+    private readonly clear: ClearShow,
+    private readonly effects: PlayEffects,
+  ) {
     super();
   }
 
@@ -54,228 +88,284 @@ export class StoreProblem extends Store {
     return this._displayId;
   }
 
+  get session(): Session {
+    return this._session;
+  }
+
+  get problemDetails(): readonly ProblemDetail[] {
+    return this._session.board.squares as readonly ProblemDetail[];
+  }
+
+  get answerLists(): readonly AnswerList[] {
+    return this._session.board.palette as readonly AnswerList[];
+  }
+
+  get answers(): Session['board']['answers'] {
+    return this._session.board.answers;
+  }
+
+  get selectedSquareNumber(): number {
+    return this._session.selected;
+  }
+
+  /** Selects a square number as it is, where a tap would toggle it. */
+  set selectedSquareNumber(squareNumber: number) {
+    this.replace({ ...this._session, selected: squareNumber });
+  }
+
+  /** Every square shows a letter, yet the board is not solved. */
+  get isFilledWrong(): boolean {
+    return isStuck(this._session);
+  }
+
+  get clock(): PlayClock {
+    return {
+      open: this.holder !== undefined,
+      loaded: this.loaded,
+      cleared: this._session.cleared,
+      storingTime: this.storingTime,
+      problem: this._p,
+      displayId: this._displayId ?? 0,
+    };
+  }
+
+  /**
+   * Every change of the session, the clear's and the load's included, which observers of the store are not
+   * told of: the board's cells follow it.
+   */
+  watch(listener: Listener): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  /** Every change of what the clock reads here; a tap that only moves letters does not reach it. */
+  watchClock(listener: Listener): () => void {
+    this.clockWatchers.add(listener);
+    return () => this.clockWatchers.delete(listener);
+  }
+
+  /**
+   * A puzzle screen takes the problem: its time shows at once and counts once the board is loaded. Yields the
+   * function that lets it go; a screen still fading out after a newer one took over lets go of nothing.
+   */
+  open(problem: Problem, displayId: DisplayId): () => void {
+    const holder = {};
+    this.holder = holder;
+    this._p = problem;
+    this._displayId = displayId;
+    this.loaded = false;
+    this.tell(true);
+    return () => {
+      if (this.holder !== holder) return;
+      this.holder = undefined;
+      this.tell(true);
+    };
+  }
+
   /** Loads the board of a problem; the screen redraws when it marks itself loaded. */
   async init(problem: Problem, displayId: DisplayId): Promise<void> {
     const load = ++this.loads;
     this._p = problem;
     this._displayId = displayId;
-    this.selectedSquareNumber = 0;
-    this.isFilledWrong = false;
-    this.registry.get(StoreTimer).follow({ cleared: false });
-    const clear = this.registry.get(StoreClear);
-    clear.isCleared = false;
-    clear.isNewRecord = false;
-    const [rcCount, answerColCount, answerRowCount] = BOARD_SHAPES[categoryIndex(problem.categoryId)]!;
-    this.rcCount = rcCount;
-    this.answerColCount = answerColCount;
-    this.answerRowCount = answerRowCount;
-    const bannerHeight = await anchoredBannerHeight(Math.trunc(Constants.deviceWidth));
+    this.loaded = false;
+    this._session = EMPTY_BOARD;
+    this.clear.isCleared = false;
+    this.clear.isNewRecord = false;
+    Object.assign(this, boardShape(problem.categoryId));
+    this.tell(true);
+    const layout = await boardLayout(problem.categoryId);
     if (load !== this.loads) return;
-    this.mainWidth = boardSide({
-      deviceWidth: Constants.deviceWidth,
-      deviceHeight: Constants.deviceHeight,
-      headerButtonSize: Constants.headerButtonSize,
-      bannerHeight,
-      answerColCount,
-      answerRowCount,
-    });
-    this.problemDetails = [];
-    this.answerLists = [];
-    this.answers = [];
-    const db = await DBProvider.instance.db;
-    // The three reads in one trip to the database: the board waits for all of them anyway.
-    const [details = [], palette = [], answers = []] = await db.queryAll([
-      {
-        sql: `select * from ${tableName('details', displayId)} where problem_id = ? order by row asc, col asc;`,
-        args: [problem.id],
-      },
-      {
-        sql: `select * from ${tableName('palette', displayId)} where problem_id = ? order by answer_number asc;`,
-        args: [problem.id],
-      },
-      { sql: `select * from ${tableName('answers', displayId)} where problem_id = ?;`, args: [problem.id] },
-    ]);
+    this.mainWidth = layout.mainWidth;
+    const stored = await loadSession(displayId, problem.id);
     if (load !== this.loads) return;
-    this.problemDetails = details.map((row) => ProblemDetail.fromMap(row));
-    this.answerLists = palette.map((row) => AnswerList.fromMap(row));
-    this.answers = answers.map((row) => Answer.fromMap(row));
+    this._session = newSession(
+      { squares: stored.details, palette: stored.palette, answers: stored.answers },
+      stored.memos,
+      stored.history,
+    );
+    this.loaded = true;
+    this.tell(true);
   }
 
   /** A second tap on the selected square number deselects it. */
   selectedSquareNumberChanged(squareNumber: number): void {
-    this.selectedSquareNumber = squareNumber === this.selectedSquareNumber ? 0 : squareNumber;
-    this.notifyListeners();
+    this.show(apply(this._session, { kind: 'select', squareNumber }));
   }
 
-  /** Puts a palette entry on the selected square number, moving it there if it stood elsewhere. */
-  async selectAnswerCell(entry: AnswerList): Promise<void> {
-    debugStamp('selectAnswerCell:start:');
-    // The statements address what memory changed, even if the selection moves while they wait.
-    const p = this.p;
-    const table = tableName('answers', this.displayId);
-    const squareNumber = this.selectedSquareNumber;
-    this.show(placeEntry(this.answers, squareNumber, entry.answerNumber));
-    await this.settle(async () => {
-      debugStamp('db:start:');
-      const db = await DBProvider.instance.db;
-      debugStamp('update:start:');
-      // One atomic batch: a move is stored whole or not at all, in a single trip to the database.
-      const move = db.batch();
-      move.rawUpdate(`update ${table} set answer_number = 0 where problem_id = ? and answer_number = ?;`, [
-        p.id,
-        entry.answerNumber,
-      ]);
-      debugStamp('update2:start:');
-      move.rawUpdate(`update ${table} set answer_number = ? where problem_id = ? and square_number = ?;`, [
-        entry.answerNumber,
-        p.id,
-        squareNumber,
-      ]);
-      await move.commit();
-      debugStamp('selectAnswerCell:end:');
-    });
-  }
-
-  /** Empties the selected square number; the selection stays. */
-  async deleteCell(): Promise<void> {
-    const p = this.p;
-    const table = tableName('answers', this.displayId);
-    const squareNumber = this.selectedSquareNumber;
-    this.show(eraseEntry(this.answers, squareNumber));
-    const db = await DBProvider.instance.db;
-    await db.execute(`update ${table} set answer_number = 0 where problem_id = ? and square_number = ?;`, [
-      p.id,
-      squareNumber,
-    ]);
-  }
-
-  /** Puts the right entry on the selected square number, then checks for a clear. */
-  async setHintData(): Promise<void> {
-    const p = this.p;
-    const squareNumber = this.selectedSquareNumber;
-    const answers = tableName('answers', this.displayId);
-    const palette = tableName('palette', this.displayId);
-    const next = hintAnswers(this.board, squareNumber);
-    if (isSolved({ ...this.board, answers: next })) {
-      // The clear empties the stored answers anyway: it is the one write.
-      this.answers = next;
-      await this.settle(async () => undefined);
-      return;
-    }
-    const db = await DBProvider.instance.db;
-    const hint = db.batch();
-    hint.rawUpdate(
-      `update ${answers} set answer_number = 0 where problem_id = ? and answer_number = ` +
-        `(select answer_number from ${palette} where problem_id = ? and square_number = ?);`,
-      [p.id, p.id, squareNumber],
-    );
-    hint.rawUpdate(
-      `update ${answers} set answer_number = ` +
-        `(select answer_number from ${palette} where problem_id = ? and square_number = ?) ` +
-        'where problem_id = ? and square_number = ?;',
-      [p.id, squareNumber, p.id, squareNumber],
-    );
-    await hint.commit();
-    this.show(next);
-  }
-
-  /** Solved when every answer row holds its own entry or an entry "■", which is right anywhere. */
-  async isClearedCheck(): Promise<boolean> {
-    debugStamp('isClearedCheck:start:');
-    debugStamp('correctList:start:');
-    const solved = isSolved(this.board);
-    debugStamp('isClearedCheck:end:');
-    return solved;
+  /** The memo switch of the palette. */
+  toggleMemoMode(): void {
+    this.show(apply(this._session, { kind: 'memoMode' }));
   }
 
   /**
-   * Records a clear in one atomic write: the best time when it is beaten or equalled, and the problem
-   * emptied in the database (memory keeps the solved board for the clear display). Then the clear
-   * counter and the next problem. The time stops first, so the answering time is final.
+   * A palette entry for the selected square number: placed there, moved there if it stood elsewhere, or,
+   * while the memo switch is on, noted there as a memo or taken off again.
    */
-  async updateCleared(displayId: DisplayId): Promise<void> {
-    const p = this.p;
-    const clear = this.registry.get(StoreClear);
-    const timer = this.registry.get(StoreTimer);
-    timer.follow({ cleared: true });
-    const problems = tableName('problems', displayId);
-    const time = clearTimeOf(p.answeringTime);
-    const newBest = isNewBest(time, p.clearTime);
-    try {
-      const db = await DBProvider.instance.db;
-      const record = db.batch();
-      if (newBest) {
-        record.rawUpdate(`update ${problems} set clear_date = ?, clear_time = ? where _id = ?;`, [
-          formatClearDate(new Date()),
-          time,
-          p.id,
-        ]);
-      }
-      debugPrint(`cleared!!!:displayId${displayId}`);
-      debugPrint(`cleared!!!:p.id${p.id}`);
-      record.rawUpdate(`update ${problems} set answering_time = 0 where _id = ?;`, [p.id]);
-      record.rawUpdate(
-        `update ${tableName('answers', displayId)} set answer_number = 0 where problem_id = ?;`,
-        [p.id],
-      );
-      await record.commit();
-    } catch (error) {
-      // Nothing was stored: the board plays on as the database has it.
-      timer.follow({ cleared: false });
-      throw error;
-    }
-    clear.isNewRecord = newBest;
-    // The clear display shows the time that was stored.
-    p.answeringTime = time;
-    await timer.reset(p);
-    PreferenceManager.clearCount = PreferenceManager.clearCount + 1;
-    this.selectedSquareNumber = 0;
-    SeManager.playClear();
-    clear.updateCleared(p, displayId).catch(logFailure('StoreClear.updateCleared'));
-    const count = PreferenceManager.clearCount;
-    debugPrint(`PreferenceManager.clearCount:${count}`);
-    if (asksForReview(count)) await requestStoreReview();
+  async selectAnswerCell(entry: AnswerList): Promise<void> {
+    debugStamp('selectAnswerCell:start:');
+    // The move names the square number the tap was for, even if the selection moves while it waits.
+    const squareNumber = this._session.selected;
+    const { answerNumber } = entry;
+    await this.run(
+      this._session.memoMode
+        ? { kind: 'memo', squareNumber, answerNumber }
+        : { kind: 'place', squareNumber, answerNumber },
+    );
+    debugStamp('selectAnswerCell:end:');
   }
 
-  /** Empties the problem and its time in one atomic write; the best time and clear date stay. */
-  async resetData(): Promise<void> {
+  /** Empties the selected square number; the selection stays. */
+  deleteCell(): Promise<void> {
+    return this.run({ kind: 'erase', squareNumber: this._session.selected });
+  }
+
+  /** Puts the right entry on the selected square number, which may solve the board. */
+  setHintData(): Promise<void> {
+    return this.run({ kind: 'hint', squareNumber: this._session.selected });
+  }
+
+  undo(): Promise<void> {
+    return this.run({ kind: 'undo' });
+  }
+
+  redo(): Promise<void> {
+    return this.run({ kind: 'redo' });
+  }
+
+  /** Empties the problem, its memos, its history and its time; the best time and clear date stay. */
+  resetData(): Promise<void> {
+    return this.run({ kind: 'reset' });
+  }
+
+  /** Solved when every square number holds its own entry or an entry "■", which is right anywhere. */
+  isClearedCheck(): Promise<boolean> {
+    stampClearCheck();
+    return Promise.resolve(isSolvedSession(this._session));
+  }
+
+  /**
+   * Records a clear of the board as it stands, in one atomic write: the best time when it is beaten or
+   * equalled, and the problem emptied in the database (memory keeps the solved board for the clear display).
+   */
+  updateCleared(displayId: DisplayId): Promise<void> {
+    return this.enqueue(async () => {
+      if (displayId !== this.displayId) throw new Error('the clear is for another table set');
+      await this.commit(clearedSession(this._session));
+    });
+  }
+
+  /** Runs a move that changes what is stored: it is shown once its rows are. */
+  private run(move: Move): Promise<void> {
+    // A move still waiting when another problem is loaded was for the one before: it is dropped.
+    const load = this.loads;
+    return this.enqueue(async () => {
+      if (load === this.loads) await this.commit(apply(this._session, move), move.kind === 'reset');
+    });
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Stores what changed between the session shown and `next`, then shows `next`. */
+  private async commit(next: Session, resetting = false): Promise<void> {
+    const before = this._session;
+    stampClearCheck();
+    if (next === before) return;
     const p = this.p;
     const displayId = this.displayId;
-    this.selectedSquareNumber = 0;
-    p.answeringTime = 0;
-    this.show(emptyAnswers(this.answers));
-    await this.registry.get(StoreTimer).reset(p);
-    const db = await DBProvider.instance.db;
-    const reset = db.batch();
-    reset.rawUpdate(`update ${tableName('problems', displayId)} set answering_time = 0 where _id = ?;`, [
-      p.id,
-    ]);
-    reset.rawUpdate(`update ${tableName('answers', displayId)} set answer_number = 0 where problem_id = ?;`, [
-      p.id,
-    ]);
-    await reset.commit();
-  }
-
-  /** The board as the rules see it. */
-  get board(): Board {
-    return { squares: this.problemDetails, palette: this.answerLists, answers: this.answers };
-  }
-
-  /** New answers on screen; a full board that is wrong is noted so that the screen can say so once. */
-  private show(answers: readonly Placement[]): void {
-    this.answers = answers;
-    this.isFilledWrong = isFilledWrong(this.board);
-    this.notifyListeners();
-  }
-
-  /** After a move: a solving one is stored as the clear itself, any other by `store`. */
-  private async settle(store: () => Promise<void>): Promise<void> {
-    if (!(await this.isClearedCheck())) {
-      await store();
+    const clearing = next.cleared && !before.cleared;
+    const write = this.writeOf(before, next, clearing || resetting);
+    const time = clearTimeOf(p.answeringTime);
+    const newBest = clearing && isNewBest(time, p.clearTime);
+    if (newBest) write.best = { at: new Date(), time };
+    if (!isEmptyWrite(write)) {
+      debugStamp('db:start:');
+      debugStamp('update:start:');
+      if (clearing) {
+        debugPrint(`cleared!!!:displayId${displayId}`);
+        debugPrint(`cleared!!!:p.id${p.id}`);
+      }
+      // The time stops while a write sets it, so that no tick lands between what is stored and what is shown.
+      this.storingTime = write.answeringTime !== undefined;
+      if (this.storingTime) this.tellClock();
+      try {
+        debugStamp('update2:start:');
+        await storeSession(displayId, p.id, write);
+      } catch (error) {
+        this.storingTime = false;
+        this.tellClock();
+        this.effects.notSaved();
+        throw error;
+      } finally {
+        this.storingTime = false;
+      }
+    }
+    if (clearing) {
+      debugPrint('cleared!!!');
+      // The clear display shows the time that was stored.
+      p.answeringTime = time;
+      this.clear.isNewRecord = newBest;
+      this._session = next;
+      this.tell(true);
+      this.clear.showClear(p, displayId).catch((error: unknown) => debugPrint(`showClear: ${String(error)}`));
+      await this.effects.cleared();
       return;
     }
-    debugPrint('cleared!!!');
-    await this.updateCleared(this.displayId);
+    if (resetting) p.answeringTime = 0;
+    this.show(this.keepSelection(before, next));
+    // The time is written and shown again: the clock counts on from it.
+    if (write.answeringTime !== undefined) this.tellClock();
+  }
+
+  /** A selection made while the move was being stored stays, unless the move itself moved it. */
+  private keepSelection(before: Session, next: Session): Session {
+    const now = this._session;
+    if (next.selected !== before.selected) return { ...next, memoMode: now.memoMode };
+    return { ...next, selected: now.selected, memoMode: now.memoMode };
+  }
+
+  /** The rows to store; a clear and a reset empty the stored problem, its time and its history. */
+  private writeOf(before: Session, next: Session, emptying: boolean): SessionWrite {
+    if (emptying) return { emptied: true, history: next.history, answeringTime: 0 };
+    const memos = changedMemos(before, next);
+    return {
+      placements: changedPlacements(before, next),
+      memosAdded: memos.added,
+      memosRemoved: memos.removed,
+      ...(next.history !== before.history ? { history: next.history } : {}),
+    };
+  }
+
+  /** A new session on screen: observers and watchers are told. */
+  private show(next: Session): void {
+    if (next === this._session) return;
+    this._session = next;
+    this.notifyListeners();
+    this.tell();
+  }
+
+  /** Replaces the session without the rules, for a selection set as it is. */
+  private replace(next: Session): void {
+    this._session = next;
+    this.tell();
+  }
+
+  override disposeListeners(): void {
+    super.disposeListeners();
+    this.watchers.clear();
+    this.clockWatchers.clear();
+  }
+
+  private tell(clockToo = false): void {
+    for (const watcher of [...this.watchers]) watcher();
+    if (clockToo) this.tellClock();
+  }
+
+  private tellClock(): void {
+    for (const watcher of [...this.clockWatchers]) watcher();
   }
 
   /** The letter shown on the open squares of a number: its answer's palette entry, or "" when empty. */
@@ -292,22 +382,9 @@ export class StoreProblem extends Store {
   }
 }
 
-/** The banner's height for the width; without an answer from the ads service, the usual anchored height. */
-async function anchoredBannerHeight(width: number): Promise<number> {
-  try {
-    const size = await platform.ads.getAnchoredAdaptiveBannerSize(width);
-    if (size) return size.height;
-  } catch (error) {
-    debugPrint(`getAnchoredAdaptiveBannerSize: ${String(error)}`);
-  }
-  return standardBannerHeight(width);
-}
-
-/** The platform decides whether and how the prompt shows; a refusal is not the clear's failure. */
-async function requestStoreReview(): Promise<void> {
-  try {
-    if (await platform.review.isAvailable()) await platform.review.requestReview();
-  } catch (error) {
-    debugPrint(`requestReview: ${String(error)}`);
-  }
+/** The clear check runs inside the move; its progress lines stay where they always were. */
+function stampClearCheck(): void {
+  debugStamp('isClearedCheck:start:');
+  debugStamp('correctList:start:');
+  debugStamp('isClearedCheck:end:');
 }

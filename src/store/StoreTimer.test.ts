@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdManager } from '../common/AdManager';
+import { StoreCovers } from './StoreCovers';
+import { StoreProblem } from './StoreProblem';
 import { StoreTimer } from './StoreTimer';
 import { engineEnvironment, seedProblem } from './testing/engineEnvironment';
 
@@ -123,27 +126,109 @@ describe('StoreTimer', () => {
   });
 });
 
-describe('StoreTimer.follow', () => {
-  it('runs exactly while the facts allow, and a screen that has closed no longer has a say', async () => {
+describe('the clock, read from the stores and the page', () => {
+  /** A problem held by a screen with its board loaded: the clock runs. */
+  async function playing() {
     const problem = await seedProblem(env.db, 0, { answeringTime: 10 });
-    const timer = env.registry.get(StoreTimer);
-    await timer.init(problem, 0);
-    const [leaving, opened] = [{}, {}];
-    timer.attach(leaving);
-    timer.follow({ shown: true, loaded: true }, leaving);
-    expect(timer.isRunning).toBe(true);
-    timer.follow({ fullScreenAd: true });
-    expect(timer.isRunning).toBe(false);
-    timer.follow({ fullScreenAd: false });
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(problem.answeringTime).toBe(12);
+    const store = env.registry.get(StoreProblem);
+    const release = store.open(problem, 0);
+    await store.init(problem, 0);
+    return { problem, store, release, timer: env.registry.get(StoreTimer) };
+  }
 
-    // A new screen opens while the old one still fades out; the old one's last word comes late.
-    timer.attach(opened);
-    timer.follow({ shown: true, loaded: true }, opened);
-    timer.follow({ shown: false, loaded: false }, leaving);
+  const ads = (): { fullScreenAdShowing: boolean; tellCover(): void } =>
+    env.registry.get(AdManager) as unknown as { fullScreenAdShowing: boolean; tellCover(): void };
+
+  // Each case covers the game in its own way and yields what uncovers it. Dropping any fact from the clock's
+  // rule, or any source from its reading, makes its case fail.
+  const covers: [string, () => () => void][] = [
+    ['a dialog is open', () => env.registry.get(StoreCovers).openDialog()],
+    [
+      'a full-screen advertisement covers the game',
+      () => {
+        ads().fullScreenAdShowing = true;
+        ads().tellCover();
+        return () => {
+          ads().fullScreenAdShowing = false;
+          ads().tellCover();
+        };
+      },
+    ],
+    [
+      'the app is in the background',
+      () => {
+        env.lifecycle.emit('paused');
+        return () => env.lifecycle.emit('resumed');
+      },
+    ],
+    [
+      'the turn-upright notice covers the game',
+      () => {
+        env.sideways.set(true);
+        return () => env.sideways.set(false);
+      },
+    ],
+  ];
+
+  it.each(covers)('stands still while %s and counts on after', async (_, cover) => {
+    const { problem, timer } = await playing();
     expect(timer.isRunning).toBe(true);
-    timer.follow({ cleared: true });
+    const uncover = cover();
     expect(timer.isRunning).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(problem.answeringTime).toBe(10);
+    uncover();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([problem.answeringTime, timer.timeText]).toEqual([12, '00:00:12']);
+  });
+
+  it('shows the time at once, waits for the board, and stops when the screen lets go', async () => {
+    const problem = await seedProblem(env.db, 0, { answeringTime: 180 });
+    const store = env.registry.get(StoreProblem);
+    const timer = env.registry.get(StoreTimer);
+    const release = store.open(problem, 0);
+    expect([timer.timeText, timer.isRunning]).toEqual(['00:03:00', false]);
+    await store.init(problem, 0);
+    expect(timer.isRunning).toBe(true);
+    release();
+    expect(timer.isRunning).toBe(false);
+  });
+
+  it('stands still while a reset writes the time, then shows 00:00:00 and counts on from it', async () => {
+    const { problem, store, timer } = await playing();
+    await vi.advanceTimersByTimeAsync(2000);
+    // A transaction holds the database, so the reset's write waits behind it.
+    let openGate: () => void = () => undefined;
+    const gate = env.db.transaction(() => new Promise<void>((done) => (openGate = done)));
+    const reset = store.resetData();
+    await expect.poll(() => timer.isRunning).toBe(false);
+    openGate();
+    await gate;
+    await reset;
+    expect([timer.timeText, timer.isRunning]).toEqual(['00:00:00', true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([problem.answeringTime, timer.timeText]).toEqual([3, '00:00:03']);
+  });
+
+  it('a screen still fading out after a newer one took the problem has no say', async () => {
+    const { store, release, timer, problem } = await playing();
+    store.open(problem, 0);
+    await store.init(problem, 0);
+    release();
+    expect(timer.isRunning).toBe(true);
+  });
+
+  it('stops for good at the clear, and the next problem counts once its board is loaded', async () => {
+    const { store, timer } = await playing();
+    await store.updateCleared(0);
+    expect(timer.isRunning).toBe(false);
+    env.lifecycle.emit('paused');
+    env.lifecycle.emit('resumed');
+    expect(timer.isRunning).toBe(false);
+    const next = await seedProblem(env.db, 0, { problemNumber: 2, answeringTime: 7 });
+    store.open(next, 0);
+    expect([timer.timeText, timer.isRunning]).toEqual(['00:00:07', false]);
+    await store.init(next, 0);
+    expect(timer.isRunning).toBe(true);
   });
 });

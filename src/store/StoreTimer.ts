@@ -5,8 +5,8 @@ import { DBProvider } from '../data/DBProvider';
 import type { Problem } from '../data/records';
 import { tableName } from '../data/schema';
 import type { DisplayId } from '../data/schema';
-import { CLOCK_AT_REST, clockRuns } from '../game/clock';
-import type { ClockFacts } from '../game/clock';
+import { clockRuns } from '../game/clock';
+import type { ClockReading } from './clockReader';
 import { Store } from './Store';
 
 const TICK_MS = 1000;
@@ -18,8 +18,6 @@ export class StoreTimer extends Store {
   timer: ReturnType<typeof setInterval> | undefined;
   private _p: Problem | undefined;
   private _displayId: DisplayId | undefined;
-  private facts: ClockFacts = CLOCK_AT_REST;
-  private screen: object | undefined;
 
   /** The shared record of the open problem; its `answeringTime` is the count. */
   get p(): Problem {
@@ -40,23 +38,23 @@ export class StoreTimer extends Store {
   }
 
   /**
-   * The one place that decides whether time counts: each party reports the facts it knows (the screen,
-   * the advertisements, the clear) and the timer runs exactly while the clock rule holds.
+   * Follows the clock's reading: the time of the problem in play shows at once, and counts exactly while the
+   * clock rule holds.
    */
-  follow(change: Partial<ClockFacts>, from?: object): void {
-    // A screen still fading out after a newer one opened has no say any more.
-    if (from !== undefined && from !== this.screen) return;
-    this.facts = { ...this.facts, ...change };
-    if (clockRuns(this.facts) && this._p && this._displayId !== undefined) {
+  follow({ facts, clock }: ClockReading): void {
+    const problem = clock.problem;
+    if (problem) {
+      this._p = problem;
+      this._displayId = clock.displayId;
+      const shown = this.timeText;
+      this.refreshText();
+      if (this.timeText !== shown) this.notifyListeners();
+    }
+    if (clockRuns(facts) && this._p && this._displayId !== undefined) {
       this.start(this._p, this._displayId).catch(logFailure('StoreTimer.start'));
     } else {
       this.stop().catch(logFailure('StoreTimer.stop'));
     }
-  }
-
-  /** The puzzle screen whose facts count from now on. */
-  attach(screen: object): void {
-    this.screen = screen;
   }
 
   get isRunning(): boolean {

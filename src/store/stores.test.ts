@@ -5,6 +5,7 @@ import { StoreRegistry } from './registry';
 import { StoreCalendar } from './StoreCalendar';
 import { StoreClear } from './StoreClear';
 import { StoreCount } from './StoreCount';
+import { StoreCovers } from './StoreCovers';
 import { StoreDailyList } from './StoreDailyList';
 import { StoreProblem } from './StoreProblem';
 import { StoreProblemList } from './StoreProblemList';
@@ -18,7 +19,7 @@ class Probe extends Store {
 }
 
 describe('store registry', () => {
-  it('registers the eight stores in order and makes none before it is looked up', () => {
+  it('registers the nine stores in order and makes none before it is looked up', () => {
     const registry = createStoreRegistry();
     expect(registry.kinds).toEqual([
       StoreCount,
@@ -29,6 +30,7 @@ describe('store registry', () => {
       StoreProblem,
       StoreTimer,
       StoreClear,
+      StoreCovers,
     ]);
     expect(registry.kinds.some((kind) => registry.isCreated(kind))).toBe(false);
     const count = registry.get(StoreCount);

@@ -9,7 +9,7 @@ import { startLoopbackServer } from '../data/testing/loopbackServer';
 import type { LoopbackServer, Route } from '../data/testing/loopbackServer';
 import { FixedConnectivity } from '../platform/connectivity';
 import { RecordingToast } from '../platform/toast';
-import { createStoreRegistry } from './stores';
+import { createStoreRegistry, runClock } from './stores';
 import { StoreClear } from './StoreClear';
 import { StoreProblem } from './StoreProblem';
 import { StoreTimer } from './StoreTimer';
@@ -67,14 +67,15 @@ describe('a whole game', () => {
         [70000 + number, number],
       );
     }
-    // The puzzle screen's opening: timer text, content, board, then the timer once the board is drawn.
+    // The puzzle screen's opening: it takes the problem, then content and board; the clock runs once loaded.
     let registry = env.registry;
     let p = await catalogueRow(PROBLEM_ID);
-    await registry.get(StoreTimer).init(p);
-    expect(await new CloudStorage().getProblem(0, p)).toBe(true);
     let store = registry.get(StoreProblem);
+    const leave = store.open(p, 0);
+    expect(await new CloudStorage().getProblem(0, p)).toBe(true);
+    expect(registry.get(StoreTimer).isRunning).toBe(false);
     await store.init(p, 0);
-    await registry.get(StoreTimer).start(p, 0);
+    expect(registry.get(StoreTimer).isRunning).toBe(true);
 
     expect(store.problemDetails).toHaveLength(49);
     expect(store.problemDetails.some((square) => square.chain === 1)).toBe(true);
@@ -97,21 +98,22 @@ describe('a whole game', () => {
       expect(await store.isClearedCheck()).toBe(false);
     }
     await vi.advanceTimersByTimeAsync(42_000);
-    await registry.get(StoreTimer).stop();
+    leave();
+    expect(registry.get(StoreTimer).isRunning).toBe(false);
 
     // Leaving and coming back in a new run: the work in progress is kept, nothing is downloaded again.
     const requests = server.requests.length;
     registry = createStoreRegistry();
+    const stopClock = runClock(registry, { lifecycle: env.lifecycle });
     p = await catalogueRow(PROBLEM_ID);
     expect(p.answeringTime).toBe(42);
     const timer = registry.get(StoreTimer);
-    await timer.init(p);
+    store = registry.get(StoreProblem);
+    store.open(p, 0);
     expect(timer.timeText).toBe('00:00:42');
     expect(await new CloudStorage().getProblem(0, p)).toBe(true);
     expect(server.requests).toHaveLength(requests);
-    store = registry.get(StoreProblem);
     await store.init(p, 0);
-    await timer.start(p, 0);
     for (const square of half) expect(store.enteredLetter(square)).not.toBe('');
 
     const rest = squares.slice(half.length);
@@ -138,5 +140,6 @@ describe('a whole game', () => {
     ).toEqual([{ count: 0 }]);
     expect(PreferenceManager.clearCount).toBe(1);
     expect(toast.shown).toEqual([]);
+    stopClock();
   });
 });

@@ -12,6 +12,10 @@ export const CLEARED_SWITCH = [
 export const HINT_BUTTON = [`${IMAGES}btn_hint01.png`, `${IMAGES}btn_hint02.png`] as const;
 export const RESET_BUTTON = [`${IMAGES}btn_reset01.png`, `${IMAGES}btn_reset02.png`] as const;
 export const ERASER_BUTTON = [`${IMAGES}btn_eraser01.png`, `${IMAGES}btn_eraser02.png`] as const;
+export const UNDO_BUTTON = [`${IMAGES}btn_undo01.png`, `${IMAGES}btn_undo02.png`] as const;
+export const REDO_BUTTON = [`${IMAGES}btn_redo01.png`, `${IMAGES}btn_redo02.png`] as const;
+/** [off, on] of the memo switch; pressed, it shows the on picture. */
+export const MEMO_SWITCH = [`${IMAGES}btn_memo01.png`, `${IMAGES}btn_memo02.png`] as const;
 export const FOOTMARK = `${IMAGES}icon_footmark.png`;
 
 /**
@@ -25,5 +29,8 @@ export const OPENING_PICTURES: readonly string[] = [
   ...HINT_BUTTON,
   ...RESET_BUTTON,
   ...ERASER_BUTTON,
+  ...UNDO_BUTTON,
+  ...REDO_BUTTON,
+  ...MEMO_SWITCH,
   FOOTMARK,
 ];

@@ -10,6 +10,9 @@ export type Glyph =
   | 'reset'
   | 'next'
   | 'eraser'
+  | 'undo'
+  | 'redo'
+  | 'memo'
   | 'shown'
   | 'hidden'
   | 'calendar'
@@ -30,6 +33,22 @@ const line = (d: string, colour = INK, width = 7): string =>
     'stroke-linecap': 'round',
     'stroke-linejoin': 'round',
   });
+
+/** An arrow that comes back round to the left: the last step taken back. */
+const turnBack = (accent: string): string => {
+  const arc = 'M36 42H58Q72 42 72 56Q72 70 58 70H42';
+  return (
+    line(arc, accent, 11) +
+    line(arc, INK, 3.5) +
+    el('path', {
+      d: 'M40 30L24 42L40 54Z',
+      fill: INK,
+      stroke: INK,
+      'stroke-width': 3,
+      'stroke-linejoin': 'round',
+    })
+  );
+};
 
 const medal = (fill: string): string =>
   g(
@@ -133,6 +152,25 @@ export function glyph(kind: Glyph, accent: string): string {
           'stroke-width': 4.5,
           'stroke-linejoin': 'round',
         }),
+      );
+    case 'undo':
+      return turnBack(accent);
+    case 'redo':
+      // the same arrow, turned the other way
+      return g({ transform: 'translate(100 0) scale(-1 1)' }, turnBack(accent));
+    case 'memo':
+      return g(
+        { transform: 'rotate(40 50 52)' },
+        el('path', { d: roundRect(41, 22, 18, 44, 4), fill: accent, stroke: INK, 'stroke-width': 4.5 }),
+        el('path', {
+          d: 'M41 66L50 82L59 66Z',
+          fill: WHITE,
+          stroke: INK,
+          'stroke-width': 4.5,
+          'stroke-linejoin': 'round',
+        }),
+        el('path', { d: 'M47 76L50 82L53 76Z', fill: INK }),
+        line('M41 31H59', INK, 4),
       );
     case 'shown':
       return medal('#f6c445');

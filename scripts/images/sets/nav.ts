@@ -62,10 +62,19 @@ export const navAssets: Asset[] = [
   ...badgePair(['btn_hint01.png', 'btn_hint02.png'], HEADER_PX, 'hint', '#ffd84a'),
   ...badgePair(['btn_reset01.png', 'btn_reset02.png'], HEADER_PX, 'reset', '#74c7b8'),
   ...badgePair(['btn_next01.png', 'btn_next02.png'], HEADER_PX, 'next', '#ff8f8f'),
-  ...badgePair(['btn_eraser01.png', 'btn_eraser02.png'], 132, 'eraser', '#ff9fb8').map((a) => ({
-    ...a,
-    ground: 'palette' as const,
-  })),
+  ...(
+    [
+      ['eraser', '#ff9fb8'],
+      ['undo', '#9fd3ff'],
+      ['redo', '#9fd3ff'],
+      ['memo', '#ffd84a'],
+    ] as const
+  ).flatMap(([icon, accent]) =>
+    badgePair([`btn_${icon}01.png`, `btn_${icon}02.png`], 132, icon, accent).map((a) => ({
+      ...a,
+      ground: 'palette' as const,
+    })),
+  ),
   // the toggle's "off" picture doubles as its pressed one, so it is drawn sunk in
   ...pair(
     ['btn_display_clear01.png', 'btn_display_clear02.png'],

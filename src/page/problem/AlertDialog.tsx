@@ -1,5 +1,7 @@
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { PointerEvent, ReactElement } from 'react';
+import { useStoreOnce } from '../../store/StoreContext';
+import { StoreCovers } from '../../store/StoreCovers';
 import { CatCard } from '../../ui/CatCard';
 import { Phrased } from '../../ui/Phrased';
 import { useTap } from '../../ui/usePressing';
@@ -22,6 +24,8 @@ export interface DialogContent<T> {
 interface Open {
   content: DialogContent<unknown>;
   settle: (result: unknown) => void;
+  /** The dialog no longer covers the game. */
+  uncover: () => void;
 }
 
 export type ShowDialog = <T>(content: DialogContent<T>) => Promise<T | undefined>;
@@ -35,25 +39,32 @@ export type DismissDialog = () => boolean;
  * which counts as cancel.
  */
 export function useAlertDialog(): [ReactElement | null, ShowDialog, DismissDialog] {
+  const covers = useStoreOnce(StoreCovers);
   const [open, setOpen] = useState<Open | null>(null);
   // The back gesture asks outside of a render, so the open dialog is kept where it can always be read.
   const openRef = useRef<Open | null>(null);
   const show = useCallback<ShowDialog>(
     <T,>(content: DialogContent<T>) =>
       new Promise<T | undefined>((resolve) => {
+        // Told to the covers, which the clock reads: no time counts while a dialog is open.
+        const uncover = covers.openDialog();
         const opened: Open = {
           content: content as DialogContent<unknown>,
           settle: (result) => {
             if (openRef.current === opened) openRef.current = null;
+            uncover();
             setOpen(null);
             resolve(result as T | undefined);
           },
+          uncover,
         };
         openRef.current = opened;
         setOpen(opened);
       }),
-    [],
+    [covers],
   );
+  // A screen that goes away with its dialog open leaves nothing over the game.
+  useEffect(() => () => openRef.current?.uncover(), []);
   const dismiss = useCallback<DismissDialog>(() => {
     const opened = openRef.current;
     if (!opened) return false;

@@ -1,8 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { AnswerList, ProblemDetail } from '../../data/records';
-import { StoreClear } from '../../store/StoreClear';
-import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
+import { useStoreSelector } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
 import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
@@ -10,19 +9,19 @@ import { ERASER_BUTTON, FOOTMARK } from '../../ui/openingPictures';
 import { useTapsWithin } from '../../ui/usePressing';
 import { AnswerCell } from './AnswerCell';
 import { boardGeometry } from './boardGeometry';
-import { boardViews } from './boardViews';
-import type { BoardViews } from './boardViews';
+import { onBoardKey } from './boardKeys';
+import type { KeyActions } from './boardKeys';
 import { cellLook } from './cellLook';
 import { paletteSlots } from './paletteSlots';
+import { PaletteTools } from './PaletteTools';
+import type { ToolActions } from './PaletteTools';
 import { ProblemCell, squareStyle } from './ProblemCell';
 import { RovingFocus } from './rovingFocus';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 import './ProblemBoard.css';
 
-export interface BoardHandlers {
-  square(squareNumber: number): void;
+export interface BoardHandlers extends KeyActions, ToolActions {
   answer(entry: AnswerList): void;
-  erase(): void;
 }
 
 interface ProblemBoardProps {
@@ -33,7 +32,6 @@ interface ProblemBoardProps {
 }
 
 const FOOTMARK_URL = assetUrl(FOOTMARK);
-const ERASE_KEYS = new Set(['Backspace', 'Delete']);
 
 /** The board's rows, for the grid's row elements. */
 function rowsOf(details: readonly ProblemDetail[]): ProblemDetail[][] {
@@ -43,21 +41,16 @@ function rowsOf(details: readonly ProblemDetail[]): ProblemDetail[][] {
 }
 
 /**
- * The board and, while playing, the palette under it. Drawn once per problem: a tap changes answers and
- * selection, which the cells follow through keyed views, so only the cells a tap changes are drawn again.
+ * The board and, while playing, the palette under it. Drawn once per problem: a tap changes the session, whose
+ * values each cell follows by itself, so only the cells a tap changes are drawn again.
  */
 export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps): ReactElement {
   const { margin, showPalette, handlers } = props;
-  const problem = useStoreOnce(StoreProblem);
-  const clear = useStoreOnce(StoreClear);
   const details = useStoreSelector(StoreProblem, (store) => store.problemDetails);
   const rcCount = useStoreSelector(StoreProblem, (store) => store.rcCount);
   const mainWidth = useStoreSelector(StoreProblem, (store) => store.mainWidth);
   const dpr = useDevicePixelRatio();
   const geometry = boardGeometry(mainWidth, rcCount, dpr);
-  // New views for each loaded board: a load replaces the lists without a notification, which views wait for.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const views = useMemo(() => boardViews(problem, clear), [problem, clear, details]);
   const rows = useMemo(() => {
     const styled = (detail: ProblemDetail) =>
       squareStyle(detail, cellLook(detail, rcCount, geometry.cellPixels), dpr);
@@ -74,19 +67,6 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
   useTapsWithin(gridRef, '.problem-cell-open', (cell) =>
     handlers.square(Number(cell.dataset['squareNumber'])),
   );
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
-    const target = event.target as HTMLElement;
-    if (roving.current?.move(target, event.key)) {
-      event.preventDefault();
-    } else if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      if (target.classList.contains('problem-cell-open'))
-        handlers.square(Number(target.dataset['squareNumber']));
-    } else if (ERASE_KEYS.has(event.key)) {
-      event.preventDefault();
-      handlers.erase();
-    }
-  };
 
   // A clear takes the palette away; focus that was in it comes back to the board rather than being lost.
   const paletteHadFocus = useRef(false);
@@ -114,7 +94,7 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
           className="problem-board"
           style={boardStyle}
           data-testid="board"
-          onKeyDown={onKeyDown}
+          onKeyDown={(event) => onBoardKey(event, roving.current, handlers)}
         >
           {rows.map((row, r) => (
             <div key={r} role="row" className="problem-board-row">
@@ -124,7 +104,6 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
                   detail={detail}
                   slot={(detail.row - 1) * rcCount + detail.col - 1}
                   style={style}
-                  views={views}
                 />
               ))}
             </div>
@@ -136,7 +115,6 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
           side={geometry.side}
           margin={margin}
           handlers={handlers}
-          views={views}
           onFocusChange={(inside) => (paletteHadFocus.current = inside)}
         />
       )}
@@ -148,11 +126,10 @@ interface PaletteProps {
   side: number;
   margin: number;
   handlers: BoardHandlers;
-  views: BoardViews;
   onFocusChange(inside: boolean): void;
 }
 
-function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps): ReactElement {
+function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): ReactElement {
   const entries = useStoreSelector(StoreProblem, (store) => store.answerLists);
   const columns = useStoreSelector(StoreProblem, (store) => store.answerColCount);
   const rows = useStoreSelector(StoreProblem, (store) => store.answerRowCount);
@@ -179,62 +156,59 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
   const style = {
     width: side,
     height: slot * rows,
-    margin: `0 ${margin}px ${margin}px`,
-    borderRadius: slot / 8,
     gridTemplateColumns: `repeat(${columns}, 1fr)`,
     '--a': `${slot}px`,
   } as CSSProperties;
   return (
-    <ul
-      ref={listRef}
-      className="problem-palette"
-      style={style}
-      aria-label="答えの文字"
-      data-testid="palette"
-      onKeyDown={(event) => {
-        if (roving.current?.move(event.target as HTMLElement, event.key)) {
-          event.preventDefault();
-        } else if (ERASE_KEYS.has(event.key)) {
-          event.preventDefault();
-          handlers.erase();
-        }
-      }}
-      onFocus={() => onFocusChange(true)}
-      onBlur={(event) => {
-        if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
-          onFocusChange(false);
-        }
-      }}
+    <div
+      className="problem-palette-box"
+      style={{ width: side, margin: `0 ${margin}px ${margin}px`, borderRadius: slot / 8 }}
     >
-      {(drawn ? paletteSlots(entries.length, columns, rows) : []).map((kind, i) => {
-        const entry = entries[i];
-        if (kind === 'entry' && entry) {
-          return (
-            <li key={`a${entry.answerNumber}`} className="problem-palette-slot" data-slot={i}>
-              <AnswerCell answerList={entry} views={views} />
-            </li>
-          );
-        }
-        if (kind === 'eraser') {
-          return (
-            <li
-              key="eraser"
-              className="problem-palette-slot problem-palette-eraser"
-              style={{ padding: slot * 0.05 }}
-              data-slot={i}
-            >
-              <ButtonNavigate
-                seType={0}
-                imageName={ERASER_BUTTON[0]}
-                imagePressedName={ERASER_BUTTON[1]}
-                onTap={handlers.erase}
-                label="消しゴム"
-              />
-            </li>
-          );
-        }
-        return <li key={`empty${i}`} className="problem-palette-slot" role="none" />;
-      })}
-    </ul>
+      <ul
+        ref={listRef}
+        className="problem-palette"
+        style={style}
+        aria-label="答えの文字"
+        data-testid="palette"
+        onKeyDown={(event) => onBoardKey(event, roving.current, handlers)}
+        onFocus={() => onFocusChange(true)}
+        onBlur={(event) => {
+          if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
+            onFocusChange(false);
+          }
+        }}
+      >
+        {(drawn ? paletteSlots(entries.length, columns, rows) : []).map((kind, i) => {
+          const entry = entries[i];
+          if (kind === 'entry' && entry) {
+            return (
+              <li key={`a${entry.answerNumber}`} className="problem-palette-slot" data-slot={i}>
+                <AnswerCell answerList={entry} />
+              </li>
+            );
+          }
+          if (kind === 'eraser') {
+            return (
+              <li
+                key="eraser"
+                className="problem-palette-slot problem-palette-eraser"
+                style={{ padding: slot * 0.05 }}
+                data-slot={i}
+              >
+                <ButtonNavigate
+                  seType={0}
+                  imageName={ERASER_BUTTON[0]}
+                  imagePressedName={ERASER_BUTTON[1]}
+                  onTap={handlers.erase}
+                  label="消しゴム"
+                />
+              </li>
+            );
+          }
+          return <li key={`empty${i}`} className="problem-palette-slot" role="none" />;
+        })}
+      </ul>
+      {drawn && <PaletteTools slot={slot} actions={handlers} />}
+    </div>
   );
 }

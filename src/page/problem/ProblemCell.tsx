@@ -1,9 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ProblemDetail } from '../../data/records';
-import { useKeyedEffect } from '../../store/StoreContext';
-import type { BoardViews } from './boardViews';
 import { cssPixels } from './boardGeometry';
+import { isSquareSelected, squareLetter, squareMemos, squareName } from './boardFaces';
+import { useSessionValue } from './useSession';
 import { canSelectCell, isGrayCell, LINE_GREY } from './cellLook';
 import type { CellLook, Segment, Side } from './cellLook';
 import './ProblemCell.css';
@@ -53,10 +53,9 @@ export interface ProblemCellProps {
   /** The square's place, row by row from 0, for moving between squares with the arrow keys. */
   slot: number;
   style: CSSProperties;
-  views: BoardViews;
 }
 
-/** One square of the board; only an open square follows the views, for its selection and its letter. */
+/** One square of the board; only an open square follows the session, for its selection, letter and memos. */
 export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
   const { detail, slot, style } = props;
   if (canSelectCell(detail)) return <OpenSquare {...props} />;
@@ -75,36 +74,27 @@ export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
   );
 });
 
-const squareName = (squareNumber: number, letter: string): string =>
-  `${squareNumber}番${letter ? ` ${letter}` : ''}`;
-
-function OpenSquare({ detail, slot, style, views }: ProblemCellProps): ReactElement {
+function OpenSquare({ detail, slot, style }: ProblemCellProps): ReactElement {
   const squareNumber = detail.squareNumber;
-  const ref = useRef<HTMLDivElement>(null);
-  useKeyedEffect(views.selected, squareNumber, (selected) =>
-    ref.current?.setAttribute('aria-selected', String(selected ?? false)),
-  );
-  useKeyedEffect(views.letters, squareNumber, (letter = '') => {
-    const cell = ref.current;
-    if (!cell) return;
-    // The letter is the square's one text: a new letter is new text, with no element made for it.
-    if (cell.firstChild instanceof Text) cell.firstChild.data = letter;
-    else cell.textContent = letter;
-    cell.setAttribute('aria-label', squareName(squareNumber, letter));
-  });
-  const letter = views.letters.get(squareNumber) ?? '';
+  const letter = useSessionValue((session) => squareLetter(session, squareNumber));
+  const memos = useSessionValue((session) => squareMemos(session, squareNumber));
+  const selected = useSessionValue((session) => isSquareSelected(session, squareNumber));
   return (
     <div
-      ref={ref}
       role="gridcell"
       className="problem-cell problem-cell-open"
       style={style}
-      aria-label={squareName(squareNumber, letter)}
-      aria-selected={views.selected.get(squareNumber) ?? false}
+      aria-label={squareName(squareNumber, letter, memos)}
+      aria-selected={selected}
       data-square-number={squareNumber}
       data-slot={slot}
     >
-      {letter}
+      {letter ||
+        (memos && (
+          <span className="problem-cell-memos" aria-hidden="true">
+            {memos}
+          </span>
+        ))}
     </div>
   );
 }

@@ -9,10 +9,12 @@ import { Problem } from '../../data/records';
 import { tableName } from '../../data/schema';
 import type { DisplayId } from '../../data/schema';
 import { MemoryKeyValueStore } from '../../platform/keyValueStore';
+import type { AppLifecycle, AppLifecycleState, LifecycleListener } from '../../platform/lifecycle';
 import { usePlatform as swapPlatformParts } from '../../platform/platform';
+import { RecordingToast } from '../../platform/toast';
 import type { Platform } from '../../platform/platform';
 import type { StoreRegistry } from '../registry';
-import { createStoreRegistry } from '../stores';
+import { createStoreRegistry, runClock } from '../stores';
 
 /** One palette entry: its answer number, its letter and the square number it is right on. */
 export type PaletteLine = readonly [answerNumber: number, val: string, squareNumber: number];
@@ -43,6 +45,46 @@ export interface EngineEnvironment {
   registry: StoreRegistry;
   /** Debug lines written during the test. */
   lines: string[];
+  /** The app's lifecycle as the clock hears it; a test sends the events. */
+  lifecycle: ScriptedLifecycle;
+  sideways: ScriptedSideways;
+  /** Messages shown, unless the test swaps in a toast of its own. */
+  toast: RecordingToast;
+}
+
+export class ScriptedLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<LifecycleListener>();
+
+  subscribe(listener: LifecycleListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  closeApp(): void {}
+}
+
+/** Whether the window is turned sideways, as a test sets it. */
+export class ScriptedSideways {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  read(): boolean {
+    return this.value;
+  }
+
+  watch(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(value: boolean): void {
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 /**
@@ -55,13 +97,19 @@ export function engineEnvironment(parts: () => Partial<Platform> = () => ({})): 
   beforeEach(async () => {
     env.lines = [];
     const previousSink = setDebugSink((line) => env.lines.push(line));
-    const previousPlatform = swapPlatformParts(parts());
+    env.toast = new RecordingToast();
+    const previousPlatform = swapPlatformParts({ toast: env.toast, ...parts() });
     await PreferenceManager.init(new MemoryKeyValueStore());
     Constants.compute(390, 844, 0, 0);
     env.db = await openFreshMemoryDatabase();
     env.registry = createStoreRegistry();
+    // The clock follows the stores as in the game; a test that drives the timer by hand changes no fact.
+    env.lifecycle = new ScriptedLifecycle();
+    env.sideways = new ScriptedSideways();
+    const stopClock = runClock(env.registry, { lifecycle: env.lifecycle, sideways: env.sideways });
     env.lines.length = 0;
     restore = () => {
+      stopClock();
       env.registry.dispose();
       swapPlatformParts(previousPlatform);
       setDebugSink(previousSink);
