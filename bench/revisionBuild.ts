@@ -4,19 +4,42 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Build {
   distDir: string;
   dispose(): void;
 }
 
+/** The test build (debug lines, bench marks, trial settings) or what players get. */
+export type BuildKind = 'test' | 'players';
+
+/** Builds the checkout at `root` into `outDir` as the tests (`test`) or as `npm start` (`players`) build it. */
+export function buildInto(root: string, outDir: string, kind: BuildKind): void {
+  const env = { ...process.env };
+  if (kind === 'test') env['KOTOBAMASU_TEST_PAGES'] = '1';
+  else delete env['KOTOBAMASU_TEST_PAGES'];
+  execFileSync(
+    process.execPath,
+    [
+      join(repository, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+}
+
 /**
  * The built game of another revision, for a benchmark that measures before and after in one run: a folder that
- * already holds a build, or a git revision (say `main`), checked out into a temporary folder and built as the
- * tests build it.
+ * already holds a build (used for either kind), or a git revision (say `main`), checked out into a temporary
+ * folder and built.
  */
-export function revisionBuild(revision: string): Build {
+export function revisionBuild(revision: string, kind: BuildKind = 'test'): Build {
   if (existsSync(join(revision, 'index.html')))
     return { distDir: resolve(revision), dispose: () => undefined };
   const commit = execFileSync('git', ['rev-parse', '--verify', `${revision}^{commit}`], { cwd: repository })
@@ -33,14 +56,7 @@ export function revisionBuild(revision: string): Build {
   if (lock(root) === lock(repository))
     symlinkSync(join(repository, 'node_modules'), join(root, 'node_modules'));
   else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  execFileSync(
-    process.execPath,
-    [join(repository, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'],
-    {
-      cwd: root,
-      env: { ...process.env, KOTOBAMASU_TEST_PAGES: '1' },
-      stdio: 'inherit',
-    },
-  );
-  return { distDir: join(root, 'dist'), dispose: () => rmSync(root, { recursive: true, force: true }) };
+  const distDir = join(root, 'dist');
+  buildInto(root, distDir, kind);
+  return { distDir, dispose: () => rmSync(root, { recursive: true, force: true }) };
 }

@@ -1,8 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { disposeBaselineBuilds } from './baseline';
+import { printSummary } from './summary';
 
-/** Runs every `bench/*.bench.ts` (or the ones named on the command line); each prints its own figures. */
+/**
+ * Runs every `bench/*.bench.ts` (or the ones named on the command line); each prints its own figures, and the
+ * table at the end puts each beside its floor and, with `KOTOBAMASU_BENCH_BASELINE`, its before.
+ */
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
 const files = readdirSync(here)
@@ -10,8 +15,13 @@ const files = readdirSync(here)
   .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .sort();
 
-for (const name of files) {
-  console.log(`\n== ${name}`);
-  const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> };
-  await module.default();
+try {
+  for (const name of files) {
+    console.log(`\n== ${name}`);
+    const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> };
+    await module.default();
+  }
+} finally {
+  printSummary();
+  disposeBaselineBuilds();
 }
