@@ -242,19 +242,20 @@ function report(label: string, taps: TapFigures[]): void {
  */
 export default async function run(): Promise<void> {
   const before = baselineBuild('test');
-  const dists: [string, string | undefined][] = before
+  const serveThis = (): Promise<GameServer> => startServer({ content: { cacheDir: null } });
+  const dists: [string, () => Promise<GameServer>][] = before
     ? [
-        [`before: ${BASELINE}`, before.distDir],
-        ['after', undefined],
+        [`before: ${BASELINE}`, () => before.serve({ content: { cacheDir: null } })],
+        ['after', serveThis],
       ]
-    : [['this build', undefined]];
+    : [['this build', serveThis]];
   const builds: Measured[] = [];
   try {
     const floorServer = await startServer({ content: { cacheDir: null } });
     const floorPhone = await floorWithProbe(floorServer);
     const floorTarget = [{ x: 100, y: 100 }];
     builds.push({
-      name: 'floor: a blank page of one element, touchstart cancelled',
+      name: 'floor: a page of one element that each tap repaints, touchstart cancelled',
       floor: true,
       server: floorServer,
       phone: floorPhone,
@@ -264,8 +265,8 @@ export default async function run(): Promise<void> {
       entryTaps: [],
       next: 0,
     });
-    for (const [name, distDir] of dists) {
-      const server = await startServer({ distDir, content: { cacheDir: null } });
+    for (const [name, serve] of dists) {
+      const server = await serve();
       const phone = await screenWithProbe(server);
       builds.push({ name, server, phone, ...(await targets(phone)), squareTaps: [], entryTaps: [], next: 0 });
     }

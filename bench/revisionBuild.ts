@@ -2,12 +2,20 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startServer } from '../e2e/harness';
+import type { GameServer } from '../e2e/harness';
+import type { GameServerOptions } from '../content/server';
 
 export const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Build {
   distDir: string;
+  /**
+   * The build behind its own revision's server: the server's headers (its content security policy names the
+   * start loader's hash) belong to the build.
+   */
+  serve(options?: Omit<GameServerOptions, 'distDir'>): Promise<GameServer>;
   dispose(): void;
 }
 
@@ -40,8 +48,10 @@ export function buildInto(root: string, outDir: string, kind: BuildKind): void {
  * folder and built.
  */
 export function revisionBuild(revision: string, kind: BuildKind = 'test'): Build {
-  if (existsSync(join(revision, 'index.html')))
-    return { distDir: resolve(revision), dispose: () => undefined };
+  if (existsSync(join(revision, 'index.html'))) {
+    const distDir = resolve(revision);
+    return { distDir, serve: (options) => startServer({ ...options, distDir }), dispose: () => undefined };
+  }
   const commit = execFileSync('git', ['rev-parse', '--verify', `${revision}^{commit}`], { cwd: repository })
     .toString()
     .trim();
@@ -58,5 +68,14 @@ export function revisionBuild(revision: string, kind: BuildKind = 'test'): Build
   else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   const distDir = join(root, 'dist');
   buildInto(root, distDir, kind);
-  return { distDir, dispose: () => rmSync(root, { recursive: true, force: true }) };
+  return {
+    distDir,
+    async serve(options) {
+      const server = (await import(pathToFileURL(join(root, 'content/server.ts')).href)) as {
+        startGameServer(options: GameServerOptions): Promise<GameServer>;
+      };
+      return server.startGameServer({ port: 0, ...options, distDir });
+    },
+    dispose: () => rmSync(root, { recursive: true, force: true }),
+  };
 }

@@ -36,11 +36,10 @@ export default async function run(): Promise<void> {
   if (!process.env['BENCH_SKIP_LIGHTHOUSE']) {
     const distDir = playersBuild();
     const before = baselineBuild('players');
-    const servers = await Promise.all(
-      [before?.distDir, distDir].map((dir) =>
-        dir ? startServer({ distDir: dir, content: { problemsPerCategory: 30 } }) : undefined,
-      ),
-    );
+    const servers = await Promise.all([
+      before?.serve({ content: { problemsPerCategory: 30 } }),
+      startServer({ distDir, content: { problemsPerCategory: 30 } }),
+    ]);
     try {
       const targets = withBefore(servers[0]?.url, servers[1]!.url);
       for (const method of ['simulate', 'devtools'] as const) await lighthouseRuns(targets, method);
@@ -53,7 +52,7 @@ export default async function run(): Promise<void> {
   const before = baselineBuild('test');
   const servers = await Promise.all([
     startServer({ distDir: floor.distDir }),
-    before ? startServer({ distDir: before.distDir, content: { problemsPerCategory: 30 } }) : undefined,
+    before?.serve({ content: { problemsPerCategory: 30 } }),
     startServer({ content: { problemsPerCategory: 30 } }),
   ]);
   const [floorServer, beforeServer, server] = servers;
