@@ -1,6 +1,7 @@
 import type { AudioEngine, LoopRegion, PlayOptions, SoundSource, VoiceHandle } from './AudioEngine';
 import { AudioUnlock } from './AudioUnlock';
 import { BufferVoice } from './BufferVoice';
+import { withoutLeadingSilence } from './leadingSilence';
 
 interface Decoded {
   readonly buffer: AudioBuffer;
@@ -124,7 +125,9 @@ export class WebAudioEngine implements AudioEngine {
     const decoder = (this.decoder ??= this.context ?? new OfflineAudioContext(1, 1, DECODE_RATE));
     const response = await fetch(new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI)));
     if (!response.ok) throw new Error(`load ${path}: HTTP ${response.status}`);
-    const buffer = await decoder.decodeAudioData(await response.arrayBuffer());
+    const decoded = await decoder.decodeAudioData(await response.arrayBuffer());
+    // An effect sounds with the tap that plays it; music keeps its samples where its loop points put them.
+    const buffer = loop ? decoded : withoutLeadingSilence(decoder, decoded);
     if (!this.running) throw new Error(`load ${path}: the audio engine was shut down`);
     if (loop && !(0 <= loop.start && loop.start < loop.end && loop.end <= buffer.duration)) {
       throw new Error(`load ${path}: loop ${loop.start}–${loop.end} s outside ${buffer.duration} s`);
