@@ -271,7 +271,7 @@ describe('the audio engine in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('plays at the gain factor, pauses, continues where it paused and loops at the loop points', async () => {
+  it('plays an effect from its first audible sample at the gain factor; music pauses, continues where it paused and loops at the loop points', async () => {
     const { page, errors } = await open();
     await loadEngine(page);
     const result = await page.evaluate(
@@ -290,6 +290,7 @@ describe('the audio engine in Chromium', () => {
         };
 
         const kitten = await decode(neko.path);
+        const lead = kitten.findIndex((value) => Math.abs(value) >= 0.001);
         const short = new OfflineAudioContext(1, kitten.length, rate);
         const first = new window.WebAudioEngine!({ context: short });
         await first.start();
@@ -329,7 +330,14 @@ describe('the audio engine in Chromium', () => {
         const seam = (unpausedAt + end - start - pausedAt) / rate;
         return {
           kittenPeak: Math.max(...Array.from(kitten, Math.abs)),
-          amplified: worst(amplified, 0, kitten.length / rate, (frame) => neko.volume * kitten[frame]!),
+          // The codec's padding before the first audible sample is not played.
+          lead,
+          amplified: worst(
+            amplified,
+            0,
+            (kitten.length - lead) / rate,
+            (f) => neko.volume * kitten[f + lead]!,
+          ),
           beforePause: worst(out, 0.05, times.paused, (frame) => bgm.volume * music[start + frame]!),
           whilePaused: worst(out, times.paused + 0.02, times.unpaused, () => 0),
           afterUnpause: worst(
@@ -346,6 +354,7 @@ describe('the audio engine in Chromium', () => {
     );
     const tolerance = 1e-4;
     expect(result.kittenPeak).toBeGreaterThan(0.1);
+    expect(result.lead).toBeGreaterThan(RATE * 0.02);
     expect(result.amplified).toBeLessThan(tolerance);
     expect(result.beforePause).toBeLessThan(tolerance);
     expect(result.whilePaused).toBeLessThan(tolerance);
