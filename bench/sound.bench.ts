@@ -13,19 +13,26 @@ const WARM_UP_TAPS = 2;
 
 declare global {
   interface Window {
-    soundProbe?: { heard: number[]; armedAt: number | undefined };
+    soundProbe?: { heard: number[]; silence: number[]; armedAt: number | undefined };
   }
 }
 
 /**
  * In the page: from each pointerdown, the next sound connected to the output gets a listener of its own that
- * finds its first audible sample, placed on the page's clock through the output's time stamp. Handed over as
- * text: the bench runner's transform would add helpers the page lacks.
+ * finds its first audible sample, placed on the page's clock through the output's time stamp, and measured
+ * from the moment its buffer started playing (the silence it began with). Handed over as text: the bench
+ * runner's transform would add helpers the page lacks.
  */
 const PROBE = `(() => {
-  const probe = { heard: [], armedAt: undefined };
+  const probe = { heard: [], silence: [], armedAt: undefined };
   window.soundProbe = probe;
-  addEventListener('pointerdown', (event) => { probe.armedAt = event.timeStamp; }, { capture: true });
+  let startedAt;
+  addEventListener('pointerdown', (event) => { probe.armedAt = event.timeStamp; startedAt = undefined; }, { capture: true });
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (when = 0, ...rest) {
+    startedAt ??= Math.max(when, this.context.currentTime);
+    return start.call(this, when, ...rest);
+  };
   const connect = AudioNode.prototype.connect;
   AudioNode.prototype.connect = function (target, ...rest) {
     const result = connect.call(this, target, ...rest);
@@ -45,6 +52,7 @@ const PROBE = `(() => {
         const at = event.playbackTime + index / context.sampleRate;
         const stamp = context.getOutputTimestamp();
         probe.heard.push(stamp.performanceTime + (at - stamp.contextTime) * 1000 - tap);
+        probe.silence.push((at - startedAt) * 1000);
       };
     }
     return result;
@@ -60,7 +68,7 @@ async function openFirstProblem(page: Page): Promise<void> {
 }
 
 /** Tap on a square → first audible sample of its sound, CPU ×4, in order of the taps. */
-async function tapsToSound(server: GameServer): Promise<number[]> {
+async function tapsToSound(server: GameServer): Promise<{ heard: number[]; silence: number[] }> {
   const phone: Phone = await launchPhone({ cpuThrottling: 4 });
   try {
     const page = phone.page;
@@ -78,6 +86,7 @@ async function tapsToSound(server: GameServer): Promise<number[]> {
         }),
     );
     const heard: number[] = [];
+    const silence: number[] = [];
     for (let i = 0; i < WARM_UP_TAPS + TAPS; i++) {
       const before = await page.evaluate(() => window.soundProbe!.heard.length);
       const point = points[i % points.length]!;
@@ -90,10 +99,12 @@ async function tapsToSound(server: GameServer): Promise<number[]> {
         .then(() => true)
         .catch(() => false);
       await page.waitForTimeout(250);
-      if (i >= WARM_UP_TAPS && sounded)
-        heard.push(await page.evaluate(() => window.soundProbe!.heard.at(-1)!));
+      if (i < WARM_UP_TAPS || !sounded) continue;
+      const probe = await page.evaluate(() => window.soundProbe!);
+      heard.push(probe.heard.at(-1)!);
+      silence.push(probe.silence.at(-1)!);
     }
-    return heard;
+    return { heard, silence };
   } finally {
     await phone.close();
     disposeProfile(phone.profileDir);
@@ -108,22 +119,29 @@ export default async function run(): Promise<void> {
     startServer({ content: { cacheDir: null } }),
   ]);
   try {
-    const results: (number[] | undefined)[] = [];
+    const results: ({ heard: number[]; silence: number[] } | undefined)[] = [];
     for (const [i, server] of servers.entries()) {
       if (!server) continue;
-      const heard = await tapsToSound(server);
-      results[i] = heard;
+      const { heard, silence } = (results[i] = await tapsToSound(server));
       const name = i === 0 ? `before: ${BASELINE}` : before ? 'after' : 'this build';
       console.log(
         `tap on a square → first audible sample (${name}), CPU ×4, ${heard.length} of ${TAPS} taps heard: ` +
-          `p50 ${percentile(heard, 50).toFixed(1)} ms, p95 ${percentile(heard, 95).toFixed(1)} ms`,
+          `p50 ${percentile(heard, 50).toFixed(1)} ms, p95 ${percentile(heard, 95).toFixed(1)} ms; ` +
+          `silence played before it p50 ${percentile(silence, 50).toFixed(1)} ms`,
       );
     }
+    const [was, is] = results;
     recordFigure({
       figure: `Tap on a square → first audible sample, CPU ×4, p50 of ${TAPS}`,
       unit: 'ms',
-      after: percentile(results[1]!, 50),
-      ...(results[0] ? { before: percentile(results[0], 50) } : {}),
+      after: percentile(is!.heard, 50),
+      ...(was ? { before: percentile(was.heard, 50) } : {}),
+    });
+    recordFigure({
+      figure: `Silence played before a square's sound, p50 of ${TAPS}`,
+      unit: 'ms',
+      after: percentile(is!.silence, 50),
+      ...(was ? { before: percentile(was.silence, 50) } : {}),
     });
   } finally {
     for (const server of servers) await server?.close();

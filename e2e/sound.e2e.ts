@@ -242,7 +242,7 @@ describe('the audio engine in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('makes its own output at the first tap: music asked for before it starts then, effects before it stay silent', async () => {
+  it("makes its own output once the first tap is over: music asked for before it starts then, effects before it stay silent, the tap's own sounds", async () => {
     const { page, errors } = await open();
     const run = await loadEngine(page);
     const before = await run(`(async () => {
@@ -260,11 +260,25 @@ describe('the audio engine in Chromium', () => {
     })()`);
     expect(before).toEqual(['closed', 'bgm.mp3#1 (paused)', 'bgm.mp3#1 (playing)', 'silent voice']);
 
+    // The tap's own effect, asked for by its click before there is an output; the buffers that start playing.
+    await run(`(() => {
+      probe.started = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args) {
+        probe.started.push(this.buffer.duration);
+        return start.apply(this, args);
+      };
+      document.addEventListener('click', () => probe.engine.play(probe.neko, { volume: 1, looping: false }), { once: true });
+    })()`);
     await page.touchscreen.tap(200, 800);
     await expect.poll(() => run(`probe.engine.state`)).toBe('running');
+    // The effect, neither the music nor the one-sample buffer that unlocks older iOS.
+    await expect
+      .poll(() => run(`probe.started.filter((seconds) => seconds > 0.01 && seconds < 5).length`))
+      .toBe(1);
     expect(await run(`String(probe.music)`)).toBe('bgm.mp3#1 (playing)');
     expect(await run(`String(probe.engine.play(probe.neko, { volume: 1, looping: false }))`)).toBe(
-      'neko.mp3#2 (playing)',
+      'neko.mp3#3 (playing)',
     );
     await run(`probe.engine.shutdown()`);
     expect(await run(`[probe.engine.state, String(probe.music)]`)).toEqual(['closed', 'bgm.mp3#1 (done)']);
