@@ -304,7 +304,9 @@ describe('the audio engine in Chromium', () => {
         };
 
         const kitten = await decode(neko.path);
-        const lead = kitten.findIndex((value) => Math.abs(value) >= 0.001);
+        // Heard from 40 dB under its peak; the first millisecond fades in.
+        const peak = Math.max(...Array.from(kitten, Math.abs));
+        const lead = kitten.findIndex((value) => Math.abs(value) >= Math.max(0.001, peak * 0.01));
         const short = new OfflineAudioContext(1, kitten.length, rate);
         const first = new window.WebAudioEngine!({ context: short });
         await first.start();
@@ -348,7 +350,7 @@ describe('the audio engine in Chromium', () => {
           lead,
           amplified: worst(
             amplified,
-            0,
+            0.002,
             (kitten.length - lead) / rate,
             (f) => neko.volume * kitten[f + lead]!,
           ),
