@@ -2,19 +2,21 @@ import { disposeProfile, launchPhone, startServer } from '../e2e/harness';
 import type { GameServer, Phone } from '../e2e/harness';
 import { gameUrl } from '../e2e/problemScreen';
 import type { Page } from 'playwright-core';
+import { BASELINE, baselineBuild } from './baseline';
 import { percentile } from './figures';
-import { revisionBuild } from './revisionBuild';
+import { recordFigure } from './summary';
+import { startTrace, tracedTaps } from './trace';
 
 const SKELETON_LION = 'スケルトン 獅子級';
 const TAPS = 40;
 /** Taps are measured in rounds that alternate between the builds, so that a swing in load hits both alike. */
 const ROUNDS = 4;
-/** Event Timing reports only entries at least this long (its smallest allowed threshold). */
-const THRESHOLD = 16;
-
 interface TapFigures {
-  /** The longest Event Timing entry of the tap, 0 when none reached the threshold. */
+  /** The tap's longest Event Timing duration, unrounded, from a DevTools trace. */
   eventTiming: number;
+  /** Time in hit tests while the tap's events were handled, from the same trace. */
+  hitTests: number;
+  hitTestCount: number;
   /** From the finger lifted (pointerup's time stamp) to the first task after the frame that follows the tap. */
   toFrame: number;
 }
@@ -22,28 +24,23 @@ interface TapFigures {
 declare global {
   interface Window {
     tapProbe?: {
-      entries: { startTime: number; duration: number }[];
       taps: { start: number; lifted: number; settled: number }[];
     };
   }
 }
 
 /**
- * In the page: every Event Timing entry, and per tap the time stamp of its pointerup and the first task after
- * the next frame that follows each of its events (a click arriving after that frame pushes the end out).
+ * In the page, per tap: the time stamp of its pointerup and the first task after the next frame that follows
+ * each of its events (a click arriving after that frame pushes the end out).
  */
-function installProbe(threshold: number): void {
-  const probe = { entries: [] as { startTime: number; duration: number }[], taps: [] as Tap[] };
+function installProbe(): void {
+  const probe = { taps: [] as Tap[] };
   interface Tap {
     start: number;
     lifted: number;
     settled: number;
   }
   window.tapProbe = probe;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      probe.entries.push({ startTime: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'event', buffered: false, durationThreshold: threshold } as PerformanceObserverInit);
   let current: Tap | undefined;
   window.addEventListener(
     'pointerdown',
@@ -91,14 +88,17 @@ async function openFirstProblem(page: Page): Promise<void> {
 }
 
 /**
- * The floor under the figures: one element whose touchstart is cancelled, nothing else on the page, in the same
- * browser and probe. What a tap of the game takes beyond this is the game's work.
+ * The floor under the figures: one element whose touchstart is cancelled and whose colour each tap changes,
+ * nothing else on the page, in the same browser and probe. A tap that paints nothing would end without a
+ * frame, which no tap of the game can; what a tap of the game takes beyond this is the game's work.
  */
 const FLOOR_PAGE =
   '<!doctype html><meta name="viewport" content="width=device-width">' +
   '<div id="floor" style="width:200px;height:200px;background:#eeeeee"></div>' +
-  "<script>document.getElementById('floor').addEventListener('touchstart', (event) => event.preventDefault(), " +
-  '{ passive: false });</script>';
+  "<script>const floor = document.getElementById('floor'); let taps = 0;" +
+  "floor.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });" +
+  "floor.addEventListener('pointerdown', () => { floor.style.background = taps++ % 2 ? '#eeeeee' : '#dddddd'; });" +
+  '</script>';
 
 async function floorWithProbe(server: GameServer): Promise<Phone> {
   const phone = await launchPhone({ cpuThrottling: 4 });
@@ -106,7 +106,7 @@ async function floorWithProbe(server: GameServer): Promise<Phone> {
   await phone.page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: FLOOR_PAGE }));
   await phone.page.addInitScript('globalThis.__name = (f) => f;');
   await phone.page.goto(url);
-  await phone.page.evaluate(installProbe, THRESHOLD);
+  await phone.page.evaluate(installProbe);
   return phone;
 }
 
@@ -120,7 +120,7 @@ async function screenWithProbe(server: GameServer): Promise<Phone> {
   await page.addInitScript('globalThis.__name = (f) => f;');
   await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }));
   await openFirstProblem(page);
-  await page.evaluate(installProbe, THRESHOLD);
+  await page.evaluate(installProbe);
   return phone;
 }
 
@@ -167,20 +167,34 @@ async function tapAndSettle(phone: Phone, point: Point): Promise<void> {
   );
 }
 
-async function collect(phone: Phone, from: number): Promise<TapFigures[]> {
-  // Event Timing entries arrive after their frame: give the last ones time to come in.
+/** The taps since the `from`th: their traced figures beside the probe's. */
+async function collect(
+  phone: Phone,
+  from: number,
+  traced: ReturnType<typeof tracedTaps>,
+): Promise<TapFigures[]> {
+  const toFrame = await phone.page.evaluate(
+    (first) => window.tapProbe!.taps.slice(first).map((tap) => tap.settled - tap.lifted),
+    from,
+  );
+  if (traced.length !== toFrame.length)
+    throw new Error(`the trace holds ${traced.length} taps, the page saw ${toFrame.length}`);
+  return toFrame.map((frame, i) => ({
+    eventTiming: traced[i]!.duration,
+    hitTests: traced[i]!.hitTests,
+    hitTestCount: traced[i]!.hitTestCount,
+    toFrame: frame,
+  }));
+}
+
+/** Taps on `points` in turn, traced: what each took. */
+async function tracedRound(phone: Phone, points: () => Point): Promise<TapFigures[]> {
+  const from = await phone.page.evaluate(() => window.tapProbe!.taps.length);
+  const trace = await startTrace(phone);
+  for (let i = 0; i < TAPS / ROUNDS; i++) await tapAndSettle(phone, points());
+  // Event Timing entries are written once their frame is presented: give the last one time to come in.
   await phone.page.waitForTimeout(300);
-  return phone.page.evaluate((first) => {
-    const { taps, entries } = window.tapProbe!;
-    return taps.slice(first).map((tap, i) => {
-      const next = taps[first + i + 1]?.start ?? Number.POSITIVE_INFINITY;
-      const mine = entries.filter((entry) => entry.startTime >= tap.start && entry.startTime < next);
-      return {
-        eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)),
-        toFrame: tap.settled - tap.lifted,
-      };
-    });
-  }, from);
+  return collect(phone, from, tracedTaps(await trace.stop()));
 }
 
 interface Measured {
@@ -197,32 +211,26 @@ interface Measured {
   next: number;
 }
 
-async function round(build: Measured, taps: number): Promise<void> {
-  const page = build.phone.page;
-  let from = await page.evaluate(() => window.tapProbe!.taps.length);
-  for (let i = 0; i < taps; i++) {
-    await tapAndSettle(build.phone, build.squares[build.next % build.squares.length]!);
-    build.next += 1;
-  }
-  build.squareTaps.push(...(await collect(build.phone, from)));
+async function round(build: Measured): Promise<void> {
+  build.squareTaps.push(
+    ...(await tracedRound(build.phone, () => build.squares[build.next++ % build.squares.length]!)),
+  );
   // The last tapped number stays selected; every entry tap puts another entry on it, freeing the one before.
-  from = await page.evaluate(() => window.tapProbe!.taps.length);
-  for (let i = 0; i < taps; i++) {
-    await tapAndSettle(build.phone, build.entries[(build.entryTaps.length + i) % build.entries.length]!);
-  }
-  build.entryTaps.push(...(await collect(build.phone, from)));
+  let entry = build.entryTaps.length;
+  build.entryTaps.push(
+    ...(await tracedRound(build.phone, () => build.entries[entry++ % build.entries.length]!)),
+  );
 }
-
-const shown = (value: number): string => (value === 0 ? `< ${THRESHOLD}` : String(value));
 
 function report(label: string, taps: TapFigures[]): void {
   const timing = taps.map((tap) => tap.eventTiming);
   const toFrame = taps.map((tap) => tap.toFrame);
-  const reported = timing.filter((value) => value > 0).length;
+  const hits = taps.map((tap) => tap.hitTests);
+  const hitCounts = taps.map((tap) => tap.hitTestCount);
   console.log(
-    `${label}, ${taps.length} taps: Event Timing p50 ${shown(percentile(timing, 50))} ms, ` +
-      `p95 ${shown(percentile(timing, 95))} ms (${reported} taps at ${THRESHOLD} ms or more); ` +
-      `event → task after next frame p50 ${percentile(toFrame, 50).toFixed(2)} ms, ` +
+    `${label}, ${taps.length} taps: Event Timing (traced) p50 ${percentile(timing, 50).toFixed(2)} ms, ` +
+      `p95 ${percentile(timing, 95).toFixed(2)} ms; hit tests p50 ${percentile(hits, 50).toFixed(2)} ms ` +
+      `in ${percentile(hitCounts, 50)}; event → task after next frame p50 ${percentile(toFrame, 50).toFixed(2)} ms, ` +
       `p95 ${percentile(toFrame, 95).toFixed(2)} ms`,
   );
 }
@@ -233,21 +241,21 @@ function report(label: string, taps: TapFigures[]): void {
  * with this one.
  */
 export default async function run(): Promise<void> {
-  const baseline = process.env['KOTOBAMASU_BENCH_BASELINE'];
-  const before = baseline ? revisionBuild(baseline) : undefined;
-  const dists: [string, string | undefined][] = before
+  const before = baselineBuild('test');
+  const serveThis = (): Promise<GameServer> => startServer({ content: { cacheDir: null } });
+  const dists: [string, () => Promise<GameServer>][] = before
     ? [
-        [`before: ${baseline}`, before.distDir],
-        ['after', undefined],
+        [`before: ${BASELINE}`, () => before.serve({ content: { cacheDir: null } })],
+        ['after', serveThis],
       ]
-    : [['this build', undefined]];
+    : [['this build', serveThis]];
   const builds: Measured[] = [];
   try {
     const floorServer = await startServer({ content: { cacheDir: null } });
     const floorPhone = await floorWithProbe(floorServer);
     const floorTarget = [{ x: 100, y: 100 }];
     builds.push({
-      name: 'floor: a blank page of one element, touchstart cancelled',
+      name: 'floor: a page of one element that each tap repaints, touchstart cancelled',
       floor: true,
       server: floorServer,
       phone: floorPhone,
@@ -257,13 +265,13 @@ export default async function run(): Promise<void> {
       entryTaps: [],
       next: 0,
     });
-    for (const [name, distDir] of dists) {
-      const server = await startServer({ distDir, content: { cacheDir: null } });
+    for (const [name, serve] of dists) {
+      const server = await serve();
       const phone = await screenWithProbe(server);
       builds.push({ name, server, phone, ...(await targets(phone)), squareTaps: [], entryTaps: [], next: 0 });
     }
     for (let r = 0; r < ROUNDS; r++) {
-      for (const build of builds) await round(build, TAPS / ROUNDS);
+      for (const build of builds) await round(build);
     }
     for (const build of builds) {
       if (build.floor) {
@@ -274,12 +282,44 @@ export default async function run(): Promise<void> {
       report(`${where}, tap on a square`, build.squareTaps);
       report(`${where}, tap on a palette entry`, build.entryTaps);
     }
+    recordTaps(builds);
   } finally {
     for (const build of builds) {
       await build.phone.close();
       disposeProfile(build.phone.profileDir);
       await build.server.close();
     }
-    before?.dispose();
+  }
+}
+
+/** The tap figures of the table: each build's p50 and p95 beside the floor's. */
+function recordTaps(builds: Measured[]): void {
+  const [floor, ...games] = builds;
+  const floorTimes = [...floor!.squareTaps, ...floor!.entryTaps].map((tap) => tap.eventTiming);
+  const of = (build: Measured | undefined, kind: 'squareTaps' | 'entryTaps', p: number): number | undefined =>
+    build &&
+    percentile(
+      build[kind].map((tap) => tap.eventTiming),
+      p,
+    );
+  const after = games.at(-1);
+  const before = games.length > 1 ? games[0] : undefined;
+  for (const [kind, what] of [
+    ['squareTaps', 'square'],
+    ['entryTaps', 'palette entry'],
+  ] as const) {
+    for (const [p, goal] of [
+      [50, '≤ 1.3×'],
+      [95, '≤ 1.5×'],
+    ] as const) {
+      recordFigure({
+        figure: `Tap on a ${what}, traced Event Timing p${p}, CPU ×4, ${TAPS} taps`,
+        unit: 'ms',
+        floor: percentile(floorTimes, p),
+        after: of(after, kind, p)!,
+        before: of(before, kind, p),
+        goal,
+      });
+    }
   }
 }

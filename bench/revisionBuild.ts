@@ -2,23 +2,56 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startServer } from '../e2e/harness';
+import type { GameServer } from '../e2e/harness';
+import type { GameServerOptions } from '../content/server';
 
-const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repository = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface Build {
   distDir: string;
+  /**
+   * The build behind its own revision's server: the server's headers (its content security policy names the
+   * start loader's hash) belong to the build.
+   */
+  serve(options?: Omit<GameServerOptions, 'distDir'>): Promise<GameServer>;
   dispose(): void;
+}
+
+/** The test build (debug lines, bench marks, trial settings) or what players get. */
+export type BuildKind = 'test' | 'players';
+
+/** Builds the checkout at `root` into `outDir` as the tests (`test`) or as `npm start` (`players`) build it. */
+export function buildInto(root: string, outDir: string, kind: BuildKind): void {
+  const env = { ...process.env };
+  if (kind === 'test') env['KOTOBAMASU_TEST_PAGES'] = '1';
+  else delete env['KOTOBAMASU_TEST_PAGES'];
+  execFileSync(
+    process.execPath,
+    [
+      join(repository, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, env, stdio: 'inherit' },
+  );
 }
 
 /**
  * The built game of another revision, for a benchmark that measures before and after in one run: a folder that
- * already holds a build, or a git revision (say `main`), checked out into a temporary folder and built as the
- * tests build it.
+ * already holds a build (used for either kind), or a git revision (say `main`), checked out into a temporary
+ * folder and built.
  */
-export function revisionBuild(revision: string): Build {
-  if (existsSync(join(revision, 'index.html')))
-    return { distDir: resolve(revision), dispose: () => undefined };
+export function revisionBuild(revision: string, kind: BuildKind = 'test'): Build {
+  if (existsSync(join(revision, 'index.html'))) {
+    const distDir = resolve(revision);
+    return { distDir, serve: (options) => startServer({ ...options, distDir }), dispose: () => undefined };
+  }
   const commit = execFileSync('git', ['rev-parse', '--verify', `${revision}^{commit}`], { cwd: repository })
     .toString()
     .trim();
@@ -33,16 +66,16 @@ export function revisionBuild(revision: string): Build {
   if (lock(root) === lock(repository))
     symlinkSync(join(repository, 'node_modules'), join(root, 'node_modules'));
   else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  const out = join(root, 'bench-build');
-  execFileSync(
-    process.execPath,
-    // Named here: older revisions put their test build into dist/.
-    [join(repository, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', out, '--logLevel', 'error'],
-    {
-      cwd: root,
-      env: { ...process.env, KOTOBAMASU_TEST_PAGES: '1' },
-      stdio: 'inherit',
+  const distDir = join(root, 'dist');
+  buildInto(root, distDir, kind);
+  return {
+    distDir,
+    async serve(options) {
+      const server = (await import(pathToFileURL(join(root, 'content/server.ts')).href)) as {
+        startGameServer(options: GameServerOptions): Promise<GameServer>;
+      };
+      return server.startGameServer({ port: 0, ...options, distDir });
     },
-  );
-  return { distDir: out, dispose: () => rmSync(root, { recursive: true, force: true }) };
+    dispose: () => rmSync(root, { recursive: true, force: true }),
+  };
 }

@@ -2,10 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { disposeBaselineBuilds } from './baseline';
+import { printSummary } from './summary';
 
 /**
  * Builds the test build into a folder of its own, so that benchmarks can run beside `npm test`, then runs
- * every `bench/*.bench.ts` (or the ones named on the command line); each prints its own figures.
+ * every `bench/*.bench.ts` (or the ones named on the command line); each prints its own figures, and the
+ * table at the end puts each beside its floor and, with `KOTOBAMASU_BENCH_BASELINE`, its before.
  */
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
@@ -24,8 +27,13 @@ execFileSync(
   },
 );
 
-for (const name of files) {
-  console.log(`\n== ${name}`);
-  const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> };
-  await module.default();
+try {
+  for (const name of files) {
+    console.log(`\n== ${name}`);
+    const module = (await import(pathToFileURL(join(here, name)).href)) as { default: () => Promise<void> };
+    await module.default();
+  }
+} finally {
+  printSummary();
+  disposeBaselineBuilds();
 }

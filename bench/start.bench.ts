@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,129 +9,221 @@ import type { Phone } from '../e2e/harness';
 import { button, categoryButton, topScreenReady } from '../e2e/problemScreen';
 import { HOME_SHOWN_MARK } from '../src/common/marks';
 import { percentile, printFigures } from './figures';
-import { revisionBuild } from './revisionBuild';
+import { BASELINE, baselineBuild } from './baseline';
+import { buildInto, repository } from './revisionBuild';
+import { buildStartFloor } from './startFloor/build';
+import { START_FLOOR_MARK } from './startFloor/mark';
+import { recordFigure } from './summary';
 
 const LIGHTHOUSE_RUNS = 3;
 const START_RUNS = 5;
 const OPEN_RUNS = 5;
 const CATEGORY = 'ナンクロ 子猫級';
 
+/** A build measured in this run: this one, the baseline's, or a floor page. */
+interface Target {
+  name: string;
+  url: string;
+}
+
 /**
  * The start path on a phone-like profile: Lighthouse on the players' build, then, on the test build (which
- * marks when the top screen shows its counts), the first start and a reload, screens opening, bytes.
+ * marks when the top screen shows its counts), the first start and a reload beside a floor page that only
+ * opens SQLite on OPFS, screens opening, bytes. With `KOTOBAMASU_BENCH_BASELINE` the baseline's builds are
+ * measured in the same runs, turn by turn.
  */
 export default async function run(): Promise<void> {
   if (!process.env['BENCH_SKIP_LIGHTHOUSE']) {
     const distDir = playersBuild();
-    const players = await startServer({ distDir, content: { problemsPerCategory: 30 } });
+    const before = baselineBuild('players');
+    const servers = await Promise.all([
+      before?.serve({ content: { problemsPerCategory: 30 } }),
+      startServer({ distDir, content: { problemsPerCategory: 30 } }),
+    ]);
     try {
-      for (const method of ['simulate', 'devtools'] as const) await lighthouseRuns(players.url, method);
+      const targets = withBefore(servers[0]?.url, servers[1]!.url);
+      for (const method of ['simulate', 'devtools'] as const) await lighthouseRuns(targets, method);
     } finally {
-      await players.close();
+      for (const server of servers) await server?.close();
       rmSync(distDir, { recursive: true, force: true });
     }
   }
-  const server = await startServer({ content: { problemsPerCategory: 30 } });
+  const floor = await buildStartFloor();
+  const before = baselineBuild('test');
+  const servers = await Promise.all([
+    startServer({ distDir: floor.distDir }),
+    before?.serve({ content: { problemsPerCategory: 30 } }),
+    startServer({ content: { problemsPerCategory: 30 } }),
+  ]);
+  const [floorServer, beforeServer, server] = servers;
   try {
-    await startTimes(server.url);
-    await screenOpensBeside(server.url);
-    await bytesBeforeTop(server.url);
+    const targets = withBefore(beforeServer?.url, server!.url);
+    await startTimes(floorServer!.url, targets);
+    await screenOpens(targets);
+    await bytesBeforeTop(server!.url);
   } finally {
-    await server.close();
+    for (const one of servers) await one?.close();
+    floor.dispose();
   }
+}
+
+/** This build alone, or the baseline's first and this one after it. */
+function withBefore(beforeUrl: string | undefined, url: string): Target[] {
+  if (!beforeUrl) return [{ name: 'this build', url }];
+  return [
+    { name: `before: ${BASELINE}`, url: beforeUrl },
+    { name: 'after', url },
+  ];
+}
+
+/** The figure of the target named `after` (or the only one), and of the one before it when there is one. */
+function beforeAfter(targets: Target[], values: number[]): { after: number; before?: number } {
+  const after = values[targets.length - 1]!;
+  return targets.length > 1 ? { after, before: values[0]! } : { after };
 }
 
 /** What `npm start` serves, built beside the test build: no debug lines, no trial settings. */
 function playersBuild(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'kotobamasu-players-'));
-  const env = { ...process.env };
-  delete env['KOTOBAMASU_TEST_PAGES'];
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    env,
-    stdio: 'inherit',
-  });
+  buildInto(repository, outDir, 'players');
   return outDir;
 }
 
 const median = (values: readonly number[]): number => percentile(values, 50);
 
-/** Lighthouse's mobile preset, a fresh browser each run; the median of each figure. */
-async function lighthouseRuns(url: string, method: 'simulate' | 'devtools'): Promise<void> {
-  const scores: number[] = [];
-  const figures: Record<'fcp' | 'lcp' | 'tbt', number[]> = { fcp: [], lcp: [], tbt: [] };
+/** Lighthouse's mobile preset, a fresh browser each run, the targets in turn; the median of each figure. */
+async function lighthouseRuns(targets: Target[], method: 'simulate' | 'devtools'): Promise<void> {
+  const results = targets.map(() => ({
+    scores: [] as number[],
+    fcp: [] as number[],
+    lcp: [] as number[],
+    tbt: [] as number[],
+  }));
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const flags = ['--headless=new', '--disable-gpu'];
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        throttlingMethod: method,
-        logLevel: 'error',
-        output: 'json',
-      });
-      if (!result) throw new Error('lighthouse gave no result');
-      const { categories, audits } = result.lhr;
-      scores.push(Math.round((categories['performance']?.score ?? Number.NaN) * 100));
-      figures.fcp.push(audits['first-contentful-paint']?.numericValue ?? Number.NaN);
-      figures.lcp.push(audits['largest-contentful-paint']?.numericValue ?? Number.NaN);
-      figures.tbt.push(audits['total-blocking-time']?.numericValue ?? Number.NaN);
-    } finally {
-      chrome.kill();
+    for (const [t, target] of targets.entries()) {
+      const { categories, audits } = await lighthouseOnce(target.url, method);
+      const result = results[t]!;
+      result.scores.push(Math.round((categories['performance']?.score ?? Number.NaN) * 100));
+      result.fcp.push(audits['first-contentful-paint']?.numericValue ?? Number.NaN);
+      result.lcp.push(audits['largest-contentful-paint']?.numericValue ?? Number.NaN);
+      result.tbt.push(audits['total-blocking-time']?.numericValue ?? Number.NaN);
     }
   }
-  console.log(
-    `lighthouse mobile (${method} throttling, players' build), median of ${LIGHTHOUSE_RUNS}: ` +
-      `performance ${median(scores)} ` +
-      `(runs ${scores.join(', ')})`,
-  );
-  printFigures(`lighthouse mobile (${method} throttling, players' build), median of ${LIGHTHOUSE_RUNS}`, {
-    'first contentful paint': median(figures.fcp),
-    'largest contentful paint': median(figures.lcp),
-    'total blocking time': median(figures.tbt),
+  for (const [t, target] of targets.entries()) {
+    const { scores, fcp, lcp, tbt } = results[t]!;
+    const label = `lighthouse mobile (${method} throttling, players' build, ${target.name}), median of ${LIGHTHOUSE_RUNS}`;
+    console.log(`${label}: performance ${median(scores)} (runs ${scores.join(', ')})`);
+    printFigures(label, {
+      'first contentful paint': median(fcp),
+      'largest contentful paint': median(lcp),
+      'total blocking time': median(tbt),
+    });
+  }
+  const medians = (key: 'scores' | 'fcp' | 'lcp' | 'tbt'): number[] => results.map((r) => median(r[key]));
+  const where = `Lighthouse mobile, ${method} throttling, median of ${LIGHTHOUSE_RUNS}`;
+  recordFigure({
+    figure: `${where}: performance`,
+    unit: 'score',
+    goal: '100',
+    ...beforeAfter(targets, medians('scores')),
   });
+  recordFigure({
+    figure: `${where}: TBT`,
+    unit: 'ms',
+    goal: '≤ 50 ms',
+    ...beforeAfter(targets, medians('tbt')),
+  });
+  recordFigure({ figure: `${where}: FCP`, unit: 'ms', ...beforeAfter(targets, medians('fcp')) });
+  recordFigure({ figure: `${where}: LCP`, unit: 'ms', ...beforeAfter(targets, medians('lcp')) });
 }
 
-async function homeShown(phone: Phone): Promise<number> {
-  await phone.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_SHOWN_MARK, {
+async function lighthouseOnce(url: string, method: 'simulate' | 'devtools') {
+  const flags = ['--headless=new', '--disable-gpu'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      throttlingMethod: method,
+      logLevel: 'error',
+      output: 'json',
+    });
+    if (!result) throw new Error('lighthouse gave no result');
+    return result.lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function markTime(phone: Phone, mark: string): Promise<number> {
+  await phone.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 60_000,
   });
-  return phone.page.evaluate((mark) => performance.getEntriesByName(mark)[0]!.startTime, HOME_SHOWN_MARK);
+  return phone.page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
 }
 
-/** Navigation to the top screen showing its counts, CPU ×4: a fresh profile, then a reload of it. */
-async function startTimes(url: string): Promise<void> {
-  const cold: number[] = [];
-  const warm: number[] = [];
+/**
+ * Navigation to the counts, CPU ×4: a fresh profile, then a reload of it (for the game once its service worker
+ * has what it keeps). Floor, baseline and this build take turns, run by run.
+ */
+async function startTimes(floorUrl: string, targets: Target[]): Promise<void> {
+  const all: (Target & { floor?: boolean })[] = [
+    { name: 'floor: SQLite on OPFS, one SELECT', url: floorUrl, floor: true },
+    ...targets,
+  ];
+  const cold = all.map(() => [] as number[]);
+  const warm = all.map(() => [] as number[]);
   for (let i = 0; i < START_RUNS; i++) {
-    const phone = await launchPhone({ cpuThrottling: 4 });
-    try {
-      await phone.page.goto(url);
-      cold.push(await homeShown(phone));
-      // Once the service worker has what it keeps, as on any later start of the game.
-      await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-        timeout: 60_000,
-      });
-      await phone.page.reload();
-      warm.push(await homeShown(phone));
-    } finally {
-      await phone.close();
-      disposeProfile(phone.profileDir);
+    for (const [t, target] of all.entries()) {
+      const mark = target.floor ? START_FLOOR_MARK : HOME_SHOWN_MARK;
+      const phone = await launchPhone({ cpuThrottling: 4 });
+      try {
+        await phone.page.goto(target.url);
+        cold[t]!.push(await markTime(phone, mark));
+        if (!target.floor) {
+          // Once the service worker has what it keeps, as on any later start of the game.
+          await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+            timeout: 60_000,
+          });
+        }
+        await phone.page.reload();
+        warm[t]!.push(await markTime(phone, mark));
+      } finally {
+        await phone.close();
+        disposeProfile(phone.profileDir);
+      }
     }
   }
-  printFigures(
-    `navigation to top screen with counts, first start (fresh profile), CPU ×4, ${START_RUNS} runs`,
-    {
-      p50: median(cold),
-      min: Math.min(...cold),
-      max: Math.max(...cold),
-    },
-  );
-  printFigures(`navigation to top screen with counts, reload, CPU ×4, ${START_RUNS} runs`, {
-    p50: median(warm),
-    min: Math.min(...warm),
-    max: Math.max(...warm),
+  for (const [t, target] of all.entries()) {
+    printFigures(
+      `navigation to counts, first start (fresh profile), ${target.name}, CPU ×4, ${START_RUNS} runs`,
+      {
+        p50: median(cold[t]!),
+        min: Math.min(...cold[t]!),
+        max: Math.max(...cold[t]!),
+      },
+    );
+    printFigures(`navigation to counts, reload, ${target.name}, CPU ×4, ${START_RUNS} runs`, {
+      p50: median(warm[t]!),
+      min: Math.min(...warm[t]!),
+      max: Math.max(...warm[t]!),
+    });
+  }
+  const games = (runs: number[][]): number[] => runs.slice(1).map(median);
+  recordFigure({
+    figure: `Cold first start to counts, CPU ×4, p50 of ${START_RUNS}`,
+    unit: 'ms',
+    floor: median(cold[0]!),
+    goal: '≤ 1.5×',
+    ...beforeAfter(targets, games(cold)),
+  });
+  recordFigure({
+    figure: `Warm reload to counts, CPU ×4, p50 of ${START_RUNS}`,
+    unit: 'ms',
+    floor: median(warm[0]!),
+    goal: '≤ 1.3×',
+    ...beforeAfter(targets, games(warm)),
   });
 }
 
@@ -163,31 +254,8 @@ async function openingTime(phone: Phone): Promise<number> {
   return shown - up;
 }
 
-/**
- * The screen opens of this build, and with `KOTOBAMASU_BENCH_BASELINE` naming a git revision (such as `main`) or
- * another build's folder, of that build too, run by run in turn so that a swing in load hits both alike.
- */
-async function screenOpensBeside(url: string): Promise<void> {
-  const baseline = process.env['KOTOBAMASU_BENCH_BASELINE'];
-  if (!baseline) {
-    await screenOpens([{ name: '', url }]);
-    return;
-  }
-  const before = revisionBuild(baseline);
-  const server = await startServer({ distDir: before.distDir, content: { problemsPerCategory: 30 } });
-  try {
-    await screenOpens([
-      { name: ` (before: ${baseline})`, url: server.url },
-      { name: ' (after)', url },
-    ]);
-  } finally {
-    await server.close();
-    before.dispose();
-  }
-}
-
 /** Category → selection screen, problem → board, each a player's first opening of them, CPU ×4. */
-async function screenOpens(builds: { name: string; url: string }[]): Promise<void> {
+async function screenOpens(builds: Target[]): Promise<void> {
   const runs = builds.map(() => ({ selection: [] as number[], board: [] as number[] }));
   for (let i = 0; i < OPEN_RUNS * builds.length; i++) {
     const { url } = builds[i % builds.length]!;
@@ -216,16 +284,34 @@ async function screenOpens(builds: { name: string; url: string }[]): Promise<voi
   builds.forEach(({ name }, i) => {
     const { selection, board } = runs[i]!;
     printFigures(
-      `finger lifted on a category → selection screen's first frame${name}, CPU ×4, ${OPEN_RUNS} runs`,
+      `finger lifted on a category → selection screen's first frame (${name}), CPU ×4, ${OPEN_RUNS} runs`,
       {
         p50: median(selection),
         max: Math.max(...selection),
       },
     );
-    printFigures(`finger lifted on a problem → board's first frame${name}, CPU ×4, ${OPEN_RUNS} runs`, {
+    printFigures(`finger lifted on a problem → board's first frame (${name}), CPU ×4, ${OPEN_RUNS} runs`, {
       p50: median(board),
       max: Math.max(...board),
     });
+  });
+  recordFigure({
+    figure: `Category → selection first frame, CPU ×4, p50 of ${OPEN_RUNS}`,
+    unit: 'ms',
+    goal: '≤ 120 ms',
+    ...beforeAfter(
+      builds,
+      runs.map((r) => median(r.selection)),
+    ),
+  });
+  recordFigure({
+    figure: `Problem → board first frame, CPU ×4, p50 of ${OPEN_RUNS}`,
+    unit: 'ms',
+    goal: '≤ 200 ms',
+    ...beforeAfter(
+      builds,
+      runs.map((r) => median(r.board)),
+    ),
   });
 }
 
@@ -250,7 +336,7 @@ async function bytesBeforeTop(url: string): Promise<void> {
       );
     });
     await phone.page.goto(url);
-    await homeShown(phone);
+    await markTime(phone, HOME_SHOWN_MARK);
     topShown = true;
     const files = (await Promise.all(responses)).filter((file) => file !== undefined);
     const sum = (key: 'sent' | 'gzip' | 'raw'): number => files.reduce((total, file) => total + file[key], 0);

@@ -242,7 +242,7 @@ describe('the audio engine in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('makes its own output at the first tap: music asked for before it starts then, effects before it stay silent', async () => {
+  it("makes its own output once the first tap is over: music asked for before it starts then, effects before it stay silent, the tap's own sounds", async () => {
     const { page, errors } = await open();
     const run = await loadEngine(page);
     const before = await run(`(async () => {
@@ -260,18 +260,32 @@ describe('the audio engine in Chromium', () => {
     })()`);
     expect(before).toEqual(['closed', 'bgm.mp3#1 (paused)', 'bgm.mp3#1 (playing)', 'silent voice']);
 
+    // The tap's own effect, asked for by its click before there is an output; the buffers that start playing.
+    await run(`(() => {
+      probe.started = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args) {
+        probe.started.push(this.buffer.duration);
+        return start.apply(this, args);
+      };
+      document.addEventListener('click', () => probe.engine.play(probe.neko, { volume: 1, looping: false }), { once: true });
+    })()`);
     await page.touchscreen.tap(200, 800);
     await expect.poll(() => run(`probe.engine.state`)).toBe('running');
+    // The effect, neither the music nor the one-sample buffer that unlocks older iOS.
+    await expect
+      .poll(() => run(`probe.started.filter((seconds) => seconds > 0.01 && seconds < 5).length`))
+      .toBe(1);
     expect(await run(`String(probe.music)`)).toBe('bgm.mp3#1 (playing)');
     expect(await run(`String(probe.engine.play(probe.neko, { volume: 1, looping: false }))`)).toBe(
-      'neko.mp3#2 (playing)',
+      'neko.mp3#3 (playing)',
     );
     await run(`probe.engine.shutdown()`);
     expect(await run(`[probe.engine.state, String(probe.music)]`)).toEqual(['closed', 'bgm.mp3#1 (done)']);
     expect(errors).toEqual([]);
   });
 
-  it('plays at the gain factor, pauses, continues where it paused and loops at the loop points', async () => {
+  it('plays an effect from its first audible sample at the gain factor; music pauses, continues where it paused and loops at the loop points', async () => {
     const { page, errors } = await open();
     await loadEngine(page);
     const result = await page.evaluate(
@@ -290,6 +304,9 @@ describe('the audio engine in Chromium', () => {
         };
 
         const kitten = await decode(neko.path);
+        // Heard from 40 dB under its peak; the first millisecond fades in.
+        const peak = Math.max(...Array.from(kitten, Math.abs));
+        const lead = kitten.findIndex((value) => Math.abs(value) >= Math.max(0.001, peak * 0.01));
         const short = new OfflineAudioContext(1, kitten.length, rate);
         const first = new window.WebAudioEngine!({ context: short });
         await first.start();
@@ -329,7 +346,14 @@ describe('the audio engine in Chromium', () => {
         const seam = (unpausedAt + end - start - pausedAt) / rate;
         return {
           kittenPeak: Math.max(...Array.from(kitten, Math.abs)),
-          amplified: worst(amplified, 0, kitten.length / rate, (frame) => neko.volume * kitten[frame]!),
+          // The codec's padding before the first audible sample is not played.
+          lead,
+          amplified: worst(
+            amplified,
+            0.002,
+            (kitten.length - lead) / rate,
+            (f) => neko.volume * kitten[f + lead]!,
+          ),
           beforePause: worst(out, 0.05, times.paused, (frame) => bgm.volume * music[start + frame]!),
           whilePaused: worst(out, times.paused + 0.02, times.unpaused, () => 0),
           afterUnpause: worst(
@@ -346,6 +370,7 @@ describe('the audio engine in Chromium', () => {
     );
     const tolerance = 1e-4;
     expect(result.kittenPeak).toBeGreaterThan(0.1);
+    expect(result.lead).toBeGreaterThan(RATE * 0.02);
     expect(result.amplified).toBeLessThan(tolerance);
     expect(result.beforePause).toBeLessThan(tolerance);
     expect(result.whilePaused).toBeLessThan(tolerance);

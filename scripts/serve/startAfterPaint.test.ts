@@ -19,14 +19,14 @@ const KEPT = '<link rel="icon" href="/icon.png" /><style>.splash{}</style>';
 const BODY = '<div id="splash" class="splash"><img src="data:," /></div><div id="root"></div>';
 
 describe("the start picture's page", () => {
-  it('fetches its scripts, preloads and manifest only from the loader, in their order', () => {
+  it('fetches its scripts, preloads and manifest only from the loader, in their order; the early start at once', () => {
     const html = transform(
       `<head>${FILES[0]}\n${KEPT}\n${FILES.slice(1).join('\n')}</head><body>${BODY}</body>`,
     );
     const [head, body] = html.split('<body>');
-    expect(head).toBe(`<head>\n${KEPT}</head>`);
+    expect(head).toBe(`<head>${FILES[0]}\n${KEPT}</head>`);
     expect(body).toBe(
-      `${BODY}<template id="start-files">${FILES.join('')}</template><script>${START_LOADER}</script>\n  </body>`,
+      `${BODY}<template id="start-files">${FILES.slice(1).join('')}</template><script>${START_LOADER}</script>\n  </body>`,
     );
   });
 

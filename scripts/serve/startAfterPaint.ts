@@ -6,15 +6,24 @@ const START_FILE =
   /\s*(?:<script type="module"[^>]*\ssrc="[^"]*"[^>]*><\/script>|<link rel="(?:modulepreload|preload|manifest)"[^>]*>)/g;
 
 /**
+ * The early start (the database worker, the storage look-up, the lock) stays in the head: it takes well under a
+ * millisecond of the page's thread, and the worker loads SQLite off it, so waiting for the paint only made the
+ * database later.
+ */
+const BEFORE_PAINT = /\ssrc="[^"]*\/early-start-[^"/]*\.js"/;
+
+/**
  * Puts the start picture's files back in the head, in their order, once it is painted (or after a second, for
  * a tab that never paints). Script elements are made anew: one taken out of the template would never run, and
- * `async = false` keeps the early script ahead of the main one.
+ * `async = false` keeps them in their order.
  */
 export const START_LOADER = `(() => {
   const files = document.getElementById('start-files');
   let started = false;
   const start = () => {
     if (started) return;
+    // Not before the head's early start has run, which takes the lock and worker the main script looks for.
+    if (document.readyState === 'loading') return document.addEventListener('DOMContentLoaded', start);
     started = true;
     for (const file of [...files.content.children]) {
       let tag = file;
@@ -59,10 +68,12 @@ export function startAfterPaint(): Plugin {
       handler(html) {
         const head = /<head>[\s\S]*<\/head>/.exec(html)?.[0];
         if (!head || !html.includes('<div id="splash"')) return html;
-        const files = head.match(START_FILE)?.map((tag) => tag.trim()) ?? [];
+        const later = (tag: string): boolean => !BEFORE_PAINT.test(tag);
+        const files = (head.match(START_FILE) ?? []).filter(later).map((tag) => tag.trim());
         if (files.length === 0) return html;
         const loader = `<template id="start-files">${files.join('')}</template><script>${START_LOADER}</script>`;
-        return html.replace(head, head.replace(START_FILE, '')).replace('</body>', `${loader}\n  </body>`);
+        const rest = head.replace(START_FILE, (tag) => (later(tag) ? '' : tag));
+        return html.replace(head, rest).replace('</body>', `${loader}\n  </body>`);
       },
     },
   };

@@ -63,16 +63,32 @@ worker.addEventListener('fetch', (event) => {
     event.respondWith(file(request));
 });
 
-/** Pages: the newest from the network; without one, the stored page or else the game's start page. */
+/**
+ * The game's start page comes from the shell at once: it names only files of the same version, all stored, so
+ * a start need not wait for the network. A new build reaches players through the worker's own update, which
+ * brings its page and files into a new cache for the start after. Other pages: the newest from the network;
+ * without one, the stored page or else the game's start page.
+ */
 async function page(request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  if (isStartPage(request.url)) {
+    const stored = await cache.match(INDEX);
+    if (stored) return stored;
+  }
   try {
     return await fetch(request);
   } catch (error) {
-    const cache = await caches.open(CACHE);
     const stored = (await cache.match(request, { ignoreSearch: true })) ?? (await cache.match(INDEX));
     if (stored) return stored;
     throw error;
   }
+}
+
+/** The scope's root or its index.html, whatever the query (the test pages pass settings in it). */
+function isStartPage(url: string): boolean {
+  const { origin, pathname } = new URL(url);
+  const target = origin + pathname;
+  return target === worker.registration.scope || target === INDEX;
 }
 
 /** Built files never change under their names within one version: the stored copy when there is one. */

@@ -1,6 +1,7 @@
 import type { AudioEngine, LoopRegion, PlayOptions, SoundSource, VoiceHandle } from './AudioEngine';
 import { AudioUnlock } from './AudioUnlock';
 import { BufferVoice } from './BufferVoice';
+import { withoutLeadingSilence } from './leadingSilence';
 
 interface Decoded {
   readonly buffer: AudioBuffer;
@@ -24,10 +25,33 @@ const FIRST_GESTURE = [
   'touchend',
   'click',
 ] as const;
+/** Events that end a gesture: the output is made once they are handled, not in the middle of the tap. */
+const GESTURE_END = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'click', 'keyup'] as const;
+
+/**
+ * Once the gesture that began with an event of `type` is over and the page is idle: making an output costs a
+ * phone about a tenth of a second, which inside the first tap held back whatever the tap opened.
+ */
+function afterGesture(type: string, done: () => void): void {
+  const idle = (): void => {
+    if (window.requestIdleCallback) window.requestIdleCallback(() => done(), { timeout: 500 });
+    else window.setTimeout(done, 50);
+  };
+  if ((GESTURE_END as readonly string[]).includes(type)) return idle();
+  const ended = (): void => {
+    for (const end of GESTURE_END) document.removeEventListener(end, ended, { capture: true });
+    idle();
+  };
+  for (const end of GESTURE_END) document.addEventListener(end, ended, { capture: true, passive: true });
+}
+
 /** Sounds are decoded at this rate before an output exists; the output resamples them if it runs at another. */
 const DECODE_RATE = 48000;
 
-/** The music asked for before the output existed: it starts, or stays paused, once there is one. */
+/**
+ * A sound asked for before the output existed: music starts, or stays paused, once there is one; an effect of
+ * the first tap starts then too, if the output can sound at once.
+ */
 class WaitingVoice implements VoiceHandle {
   private voice: VoiceHandle | undefined;
   private state: 'playing' | 'paused' | 'done' = 'playing';
@@ -72,6 +96,28 @@ function afterPageLoad(): Promise<void> {
   });
 }
 
+/** How long the first tap's effect may wait for a new output to start sounding. */
+const EFFECT_WAIT_MS = 300;
+
+/**
+ * Starts a waiting effect once `context` sounds; one that cannot sound soon (iOS keeps an output made outside
+ * a gesture suspended) is dropped, or it would burst out at the next tap together with that tap's own.
+ */
+function whenSounding(context: BaseAudioContext, voice: WaitingVoice, make: () => VoiceHandle): void {
+  if (context.state === 'running') return voice.begin(make);
+  const check = (): void => {
+    if (context.state !== 'running') return;
+    window.clearTimeout(timer);
+    context.removeEventListener('statechange', check);
+    voice.begin(make);
+  };
+  const timer = window.setTimeout(() => {
+    context.removeEventListener('statechange', check);
+    voice.stop();
+  }, EFFECT_WAIT_MS);
+  context.addEventListener('statechange', check);
+}
+
 const SILENT_VOICE: VoiceHandle = {
   pause: () => undefined,
   unpause: () => undefined,
@@ -81,18 +127,21 @@ const SILENT_VOICE: VoiceHandle = {
 
 /**
  * The browser's audio engine: Web Audio with decoded buffers, one buffer source per voice segment. Its own
- * output is made at the first tap, when a browser lets it start anyway (making one costs a phone about a
- * tenth of a second); until then sounds are decoded offline and music waits.
+ * output is made once the first tap is over, when a browser lets it start anyway (making one costs a phone
+ * about a tenth of a second); until then sounds are decoded offline, music and the first tap's effect wait.
  */
 export class WebAudioEngine implements AudioEngine {
   private context: BaseAudioContext | undefined;
   private decoder: BaseAudioContext | undefined;
   private running = false;
   private unlock: AudioUnlock | undefined;
+  /** A gesture has begun: the output is made once it is over. */
+  private outputComing = false;
   private readonly waiting = new Set<{
     voice: WaitingVoice;
     source: SoundSource;
     volume: number;
+    looping: boolean;
     label: string;
   }>();
   private readonly sources = new Map<SoundSource, Decoded>();
@@ -124,7 +173,9 @@ export class WebAudioEngine implements AudioEngine {
     const decoder = (this.decoder ??= this.context ?? new OfflineAudioContext(1, 1, DECODE_RATE));
     const response = await fetch(new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI)));
     if (!response.ok) throw new Error(`load ${path}: HTTP ${response.status}`);
-    const buffer = await decoder.decodeAudioData(await response.arrayBuffer());
+    const decoded = await decoder.decodeAudioData(await response.arrayBuffer());
+    // An effect sounds with the tap that plays it; music keeps its samples where its loop points put them.
+    const buffer = loop ? decoded : withoutLeadingSilence(decoder, decoded);
     if (!this.running) throw new Error(`load ${path}: the audio engine was shut down`);
     if (loop && !(0 <= loop.start && loop.start < loop.end && loop.end <= buffer.duration)) {
       throw new Error(`load ${path}: loop ${loop.start}–${loop.end} s outside ${buffer.duration} s`);
@@ -138,13 +189,14 @@ export class WebAudioEngine implements AudioEngine {
     const decoded = this.sources.get(source);
     const context = this.context;
     if (!this.running || !decoded) return SILENT_VOICE;
-    // Music asked for before the first tap waits for it; effects would all burst out at that tap.
-    if (!looping && (!context || this.unlock?.locked)) return SILENT_VOICE;
+    // Music asked for before the first tap waits for it; effects would all burst out at that tap, so only
+    // those of the tap that makes the output wait.
+    if (!looping && (context ? this.unlock?.locked : !this.outputComing)) return SILENT_VOICE;
     this.voiceCount += 1;
     const label = `${source.name}#${this.voiceCount}`;
     if (!context) {
       const voice = new WaitingVoice(label);
-      this.waiting.add({ voice, source, volume, label });
+      this.waiting.add({ voice, source, volume, looping, label });
       return voice;
     }
     return this.startVoice(context, decoded, volume, looping, label);
@@ -170,12 +222,17 @@ export class WebAudioEngine implements AudioEngine {
       await context.close().catch(() => undefined);
   }
 
-  private readonly onFirstGesture = (): void => {
+  private readonly onFirstGesture = (event: Event): void => {
     this.removeGestureListeners();
-    if (!this.running || this.context) return;
-    const context = new AudioContext({ latencyHint: 'interactive' });
-    this.useContext(context);
-    this.unlock = new AudioUnlock(context);
+    if (!this.running || this.context || this.outputComing) return;
+    this.outputComing = true;
+    afterGesture(event.type, () => {
+      this.outputComing = false;
+      if (!this.running || this.context) return;
+      const context = new AudioContext({ latencyHint: 'interactive' });
+      this.unlock = new AudioUnlock(context);
+      this.useContext(context);
+    });
   };
 
   private removeGestureListeners(): void {
@@ -186,9 +243,12 @@ export class WebAudioEngine implements AudioEngine {
   private useContext(context: BaseAudioContext): void {
     this.context = context;
     if (this.options.context && context instanceof AudioContext) this.unlock = new AudioUnlock(context);
-    for (const { voice, source, volume, label } of this.waiting) {
+    for (const { voice, source, volume, looping, label } of this.waiting) {
       const decoded = this.sources.get(source);
-      if (decoded) voice.begin(() => this.startVoice(context, decoded, volume, true, label));
+      if (!decoded) continue;
+      const make = (): VoiceHandle => this.startVoice(context, decoded, volume, looping, label);
+      if (looping) voice.begin(make);
+      else whenSounding(context, voice, make);
     }
     this.waiting.clear();
   }
