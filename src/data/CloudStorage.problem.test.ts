@@ -18,7 +18,14 @@ describe('getProblem against the puzzle endpoint', () => {
 
   beforeAll(async () => {
     server = await startGameServer({ port: 0, content: { problemsPerCategory: 10, cacheDir: null } });
-  });
+    // The days these tests open are made ahead, on the server's generation threads: what is tested here is
+    // the download, not how long a busy machine takes to make a day.
+    await Promise.all(
+      [7, 12].map((day) =>
+        fetch(`${server.url}content/daily/problem_details_${10000 + day}.csv`).then((r) => r.text()),
+      ),
+    );
+  }, 300_000);
   afterAll(() => server.close());
   beforeEach(() => {
     server.content.settings.problemsPerCategory = 10;
@@ -94,8 +101,7 @@ describe('getProblem against the puzzle endpoint', () => {
 
   it('reads a daily problem from daily/ and writes only the daily tables', async () => {
     const problem = problemOf(9, 12);
-    // The day is made on a generation thread, which loads the word lists first: slow on a busy machine.
-    expect(await new CloudStorage({ requestTimeoutMs: 120_000 }).getProblem(1, problem)).toBe(true);
+    expect(await new CloudStorage().getProblem(1, problem)).toBe(true);
     await expectImported(1, problem);
     for (const kind of ['details', 'palette', 'answers'] as const) {
       expect(await stored(kind, 0, problem, 'problem_id')).toEqual([]);
