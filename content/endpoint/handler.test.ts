@@ -30,9 +30,11 @@ async function serve(content: ContentHandler): Promise<[Server, string]> {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
     if (!path.startsWith('/content/')) response.writeHead(404).end();
     else
-      content
-        .handle(request, response, path.slice('/content/'.length))
-        .catch((error: unknown) => response.destroy(error as Error));
+      content.handle(request, response, path.slice('/content/'.length)).catch((error: unknown) => {
+        // Said here, or the test sees only a reset connection.
+        console.error(error);
+        response.destroy(error as Error);
+      });
   });
   await new Promise<void>((done) => http.listen(0, '127.0.0.1', () => done()));
   return [http, `http://127.0.0.1:${(http.address() as AddressInfo).port}/content/`];

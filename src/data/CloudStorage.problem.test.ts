@@ -18,7 +18,14 @@ describe('getProblem against the puzzle endpoint', () => {
 
   beforeAll(async () => {
     server = await startGameServer({ port: 0, content: { problemsPerCategory: 10, cacheDir: null } });
-  });
+    // The days these tests open are made ahead, on the server's generation threads: what is tested here is
+    // the download, not how long a busy machine takes to make a day.
+    await Promise.all(
+      [7, 12].map((day) =>
+        fetch(`${server.url}content/daily/problem_details_${10000 + day}.csv`).then((r) => r.text()),
+      ),
+    );
+  }, 300_000);
   afterAll(() => server.close());
   beforeEach(() => {
     server.content.settings.problemsPerCategory = 10;
@@ -94,9 +101,6 @@ describe('getProblem against the puzzle endpoint', () => {
 
   it('reads a daily problem from daily/ and writes only the daily tables', async () => {
     const problem = problemOf(9, 12);
-    // The endpoint makes the day first, on a generation thread that loads the word lists: on a loaded machine that can
-    // take longer than a download may.
-    await published(1, 'problem_details', problem);
     expect(await new CloudStorage().getProblem(1, problem)).toBe(true);
     await expectImported(1, problem);
     for (const kind of ['details', 'palette', 'answers'] as const) {
