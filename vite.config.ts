@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
 import { buildDefines } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
+import { earlyLook } from './scripts/looks/earlyLook.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { inlineSplash } from './scripts/serve/inlineSplash.ts';
 import { inlineStyles } from './scripts/serve/inlineStyles.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
     wordFont(),
     serviceWorker(),
     contentSecurityPolicyMeta(),
+    earlyLook(),
     devContentEndpoint(),
     startHints(),
     inlineSplash(),

@@ -233,7 +233,7 @@ function Palette({ side, margin, handlers, views, onFocusChange }: PaletteProps)
             </li>
           );
         }
-        return <li key={`empty${i}`} className="problem-palette-slot" role="none" />;
+        return <li key={`empty${i}`} className="problem-palette-slot" aria-hidden="true" />;
       })}
     </ul>
   );

@@ -43,12 +43,13 @@ export const ProblemHeader = memo(function ProblemHeader({
   const seType = p.categoryId;
   return (
     <header className="problem-header" style={{ height: size + 2 * margin }}>
+      <h1 className="visually-hidden">{label}</h1>
       <div className="problem-header-left" style={box}>
         <ButtonBack seType={seType} onTap={actions.back} />
       </div>
       {!isCleared && (
         <div className="problem-header-title" style={{ height: size, fontSize: size * 0.45 }}>
-          <span>{label}</span>
+          <span aria-hidden="true">{label}</span>
           <TimeText />
         </div>
       )}
