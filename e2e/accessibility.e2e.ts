@@ -124,6 +124,45 @@ function smallTargets(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The lowest contrast on the board and palette as drawn: each square's letter and number on its fill, each
+ * palette letter on the palette. axe-core cannot judge them, as a square's fill is one of its background layers.
+ */
+function boardContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const rgba = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (c: number[]): number => {
+      const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(c[0]!) + 0.7152 * lin(c[1]!) + 0.0722 * lin(c[2]!);
+    };
+    const ratio = (front: string, back: string): number => {
+      const b = rgba(back);
+      const f = rgba(front);
+      const alpha = f[3] ?? 1;
+      const laid = [0, 1, 2].map((i) => f[i]! * alpha + b[i]! * (1 - alpha));
+      const [hi, lo] = [luminance(laid), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    let least = Infinity;
+    for (const square of document.querySelectorAll<HTMLElement>(
+      '[data-testid="board"] [data-square-number]',
+    )) {
+      const style = getComputedStyle(square);
+      least = Math.min(least, ratio(style.color, style.backgroundColor));
+      const number = getComputedStyle(square, '::before');
+      if (number.content !== 'none') least = Math.min(least, ratio(number.color, style.backgroundColor));
+    }
+    const palette = document.querySelector<HTMLElement>('[data-testid="palette"]');
+    for (const letter of palette?.querySelectorAll<HTMLElement>('.answer-cell') ?? []) {
+      least = Math.min(
+        least,
+        ratio(getComputedStyle(letter).color, getComputedStyle(palette!).backgroundColor),
+      );
+    }
+    return least;
+  });
+}
+
 interface Sweep {
   findings: string[];
   small: string[];
@@ -170,6 +209,7 @@ describe.each(LOOKS)('every screen in the $name look', (look) => {
     await openProblem(page, 'ナンクロ 子猫級', 1);
     await frames(page);
     await check(page, look, 'puzzle', sweep);
+    expect(await boardContrast(page)).toBeGreaterThanOrEqual(look.contrast === 'more' ? 7 : 4.5);
     await button(page, 'リセット').tap();
     await page.getByRole('alertdialog').waitFor();
     await check(page, look, 'dialog-reset', sweep);
@@ -198,6 +238,7 @@ describe.each(LOOKS)('every screen in the $name look', (look) => {
     await openProblem(page, 'しりとり 獅子級', 1);
     await frames(page);
     await check(page, look, 'puzzle-big', sweep);
+    expect(await boardContrast(page)).toBeGreaterThanOrEqual(look.contrast === 'more' ? 7 : 4.5);
     await button(page, '戻る').tap();
     await settled(page, '.problem-grid');
     await button(page, '戻る').tap();
