@@ -148,9 +148,9 @@ function boardContrast(page: Page): Promise<number> {
       '[data-testid="board"] [data-square-number]',
     )) {
       const style = getComputedStyle(square);
-      least = Math.min(least, ratio(style.color, style.backgroundColor));
+      if (square.textContent?.trim()) least = Math.min(least, ratio(style.color, style.backgroundColor));
       const number = getComputedStyle(square, '::before');
-      if (number.content !== 'none') least = Math.min(least, ratio(number.color, style.backgroundColor));
+      if (number.content.startsWith('"')) least = Math.min(least, ratio(number.color, style.backgroundColor));
     }
     const palette = document.querySelector<HTMLElement>('[data-testid="palette"]');
     for (const letter of palette?.querySelectorAll<HTMLElement>('.answer-cell') ?? []) {
