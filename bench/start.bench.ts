@@ -43,7 +43,7 @@ export default async function run(): Promise<void> {
 }
 
 /** What `npm start` serves, built beside the test build: no debug lines, no trial settings. */
-function playersBuild(): string {
+export function playersBuild(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'kotobamasu-players-'));
   const env = { ...process.env };
   delete env['KOTOBAMASU_TEST_PAGES'];

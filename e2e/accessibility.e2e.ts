@@ -168,18 +168,27 @@ interface Sweep {
   small: string[];
 }
 
+/** Resizes the window and waits for the game's column to be laid out at the new size. */
+async function resize(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  // Wide windows get a phone-shaped column, as the game draws it.
+  const column = Math.min(width, Math.floor(height / (16 / 9)));
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('.app')?.getBoundingClientRect().width ?? null))
+    .toBeOneOf([column, null]);
+  await frames(page);
+}
+
 /** Checks the screen now shown at every size, photographs it at the phone size, and goes back to that size. */
 async function check(page: Page, look: Look, screen: string, sweep: Sweep): Promise<void> {
   for (const [width, height] of SIZES) {
-    await page.setViewportSize({ width, height });
-    await frames(page);
+    await resize(page, width, height);
     for (const finding of await axeFindings(page))
       sweep.findings.push(`${look.name} ${width}×${height} ${screen} ${finding}`);
     for (const target of await smallTargets(page))
       sweep.small.push(`${look.name} ${width}×${height} ${screen} ${target}`);
   }
-  await page.setViewportSize({ width: SHOT_SIZE[0], height: SHOT_SIZE[1] });
-  await frames(page);
+  await resize(page, ...SHOT_SIZE);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${screen}-${look.name}.png`) });
 }
 
