@@ -43,13 +43,14 @@ export const ProblemHeader = memo(function ProblemHeader({
   const seType = p.categoryId;
   return (
     <header className="problem-header" style={{ height: size + 2 * margin }}>
-      <h1 className="visually-hidden">{label}</h1>
       <div className="problem-header-left" style={box}>
         <ButtonBack seType={seType} onTap={actions.back} />
       </div>
       {!isCleared && (
         <div className="problem-header-title" style={{ height: size, fontSize: size * 0.45 }}>
-          <span aria-hidden="true">{label}</span>
+          <span role="heading" aria-level={1}>
+            {label}
+          </span>
           <TimeText />
         </div>
       )}
@@ -68,12 +69,14 @@ export const ProblemHeader = memo(function ProblemHeader({
         </div>
       )}
       {isCleared && (
-        <img
-          className="problem-header-clear"
-          style={{ height: size }}
-          src={assetUrl('assets/images/label_clear.png')}
-          alt="クリア"
-        />
+        <span className="problem-header-heading" role="heading" aria-level={1}>
+          <img
+            className="problem-header-clear"
+            style={{ height: size }}
+            src={assetUrl('assets/images/label_clear.png')}
+            alt="クリア"
+          />
+        </span>
       )}
       {isCleared && hasNext && (
         <div className="problem-header-right" style={box}>
