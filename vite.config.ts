@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { devContentEndpoint } from './content/devEndpoint.ts';
 import { buildDefines, testBuildFolder } from './scripts/build/buildFlags.ts';
 import { wordFont } from './scripts/fonts/wordFont.ts';
+import { earlyLook } from './scripts/looks/earlyLook.ts';
 import { serviceWorker } from './scripts/pwa/serviceWorker.ts';
 import { privacyAdNetworks } from './scripts/privacy/adNetworkNotice.ts';
 import { inlineSplash } from './scripts/serve/inlineSplash.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
     serviceWorker(),
     contentSecurityPolicyMeta(),
     privacyAdNetworks(),
+    earlyLook(),
     devContentEndpoint(),
     startHints(),
     inlineSplash(),

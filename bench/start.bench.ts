@@ -83,7 +83,7 @@ function beforeAfter(targets: Target[], values: number[]): { after: number; befo
 }
 
 /** What `npm start` serves, built beside the test build: no debug lines, no trial settings. */
-function playersBuild(): string {
+export function playersBuild(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'kotobamasu-players-'));
   buildInto(repository, outDir, 'players');
   return outDir;

@@ -10,7 +10,8 @@ import {
   problemButtonImages,
 } from '../../src/common/categories';
 import { HELP_TEXT } from '../../src/page/helpText';
-import { ASSETS } from './catalogue';
+import { ASSETS, DARK_ASSETS } from './catalogue';
+import { darkFile } from './dark';
 import { difference, rasterise } from './render';
 import { wordCss } from './wordCss';
 
@@ -64,7 +65,10 @@ const expectedPaths = EXPECTED.flatMap(([paths]) => paths);
 
 describe('rendered pictures', () => {
   it('are exactly the pictures the screens name, plus the tall help picture', () => {
-    const drawn = ASSETS.map((a) => `assets/images/${a.file}`).sort();
+    const dark = new Set(DARK_ASSETS.map((a) => a.file));
+    const drawn = ASSETS.filter((a) => !dark.has(a.file))
+      .map((a) => `assets/images/${a.file}`)
+      .sort();
     expect(drawn).toEqual([...expectedPaths, 'assets/images/image_help_ios.png'].sort());
   });
 
@@ -79,6 +83,28 @@ describe('rendered pictures', () => {
       expect(info.width / info.height).toBeCloseTo(aspect, 1);
     },
   );
+
+  it('have a dark version for exactly the pictures the dark look names, each the size of its light one', async () => {
+    const looks = readFileSync(at('src/looks/looks.css'), 'utf8');
+    const named = [...looks.matchAll(/--picture-(\w+): url\('\/assets\/images\/(\w+\.png)'\)/g)];
+    expect(named.map(([, light, file]) => [darkFile(`${light!}.png`), file]).sort()).toEqual(
+      DARK_ASSETS.map((a) => [a.file, a.file]).sort(),
+    );
+    for (const asset of DARK_ASSETS) {
+      const light = await sharp(at(`assets/images/${asset.file.replace('_dark', '')}`)).metadata();
+      const dark = await sharp(at(`assets/images/${asset.file}`)).metadata();
+      expect([dark.width, dark.height], asset.file).toEqual([light.width, light.height]);
+      const mean = async (file: string) =>
+        (
+          await sharp(at(`assets/images/${file}`))
+            .greyscale()
+            .stats()
+        ).channels[0]!.mean;
+      expect(await mean(asset.file), asset.file).toBeLessThan(
+        (await mean(asset.file.replace('_dark', ''))) * 0.5,
+      );
+    }
+  });
 
   it('the help picture is one tall column', async () => {
     const meta = await sharp(at('assets/images/image_help_ios.png')).metadata();

@@ -1,4 +1,5 @@
 import type { Asset } from './asset';
+import { darkAsset } from './dark';
 import { backgroundAssets } from './sets/backgrounds';
 import { categoryAssets } from './sets/categories';
 import { helpAssets } from './sets/help';
@@ -8,7 +9,7 @@ import { navAssets } from './sets/nav';
 import { problemAssets } from './sets/problems';
 
 /** Every picture of the game, in the order the gallery shows them. */
-export const ASSETS: readonly Asset[] = [
+const LIGHT: readonly Asset[] = [
   ...backgroundAssets,
   ...labelAssets,
   ...categoryAssets,
@@ -17,3 +18,14 @@ export const ASSETS: readonly Asset[] = [
   ...navAssets,
   ...helpAssets,
 ];
+
+/**
+ * The pictures that lie under the game or are its paper, in their dark look: the grounds and header bands,
+ * and the help picture's card. Buttons and badges carry their own outlined colours and read on either look.
+ */
+export const DARK_ASSETS: readonly Asset[] = [
+  ...backgroundAssets.map((a) => darkAsset(a, 'ground')),
+  ...helpAssets.map((a) => darkAsset(a, 'picture')),
+];
+
+export const ASSETS: readonly Asset[] = [...LIGHT, ...DARK_ASSETS];

@@ -56,3 +56,23 @@ describe('PreferenceManager', () => {
     expect(lines).toHaveLength(1);
   });
 });
+
+describe('PreferenceManager.look', () => {
+  it.each([
+    ['never written', undefined, 0],
+    ['light', 1, 1],
+    ['dark', 2, 2],
+    ['an unknown choice', 7, 0],
+    ['a value of the wrong type', true, 0],
+  ])('answers %s as %d', async (_, stored, expected) => {
+    await PreferenceManager.init(new MemoryKeyValueStore(stored === undefined ? {} : { LOOK: stored }));
+    expect(PreferenceManager.look).toBe(expected);
+  });
+
+  it('keeps the other settings where they are when a look is chosen', async () => {
+    const store = new MemoryKeyValueStore({ IS_MUSIC: false });
+    await PreferenceManager.init(store);
+    PreferenceManager.look = 2;
+    expect([store.get('LOOK'), PreferenceManager.isBgm, PreferenceManager.isSe]).toEqual([2, false, true]);
+  });
+});

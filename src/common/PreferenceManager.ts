@@ -1,5 +1,7 @@
 import { openKeyValueStore } from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { LOOK, isLookChoice } from '../looks/lookSetting';
+import type { LookChoice } from '../looks/lookSetting';
 import { debugPrint } from './debugLog';
 
 export const IS_MUSIC = 'IS_MUSIC';
@@ -42,6 +44,15 @@ export class PreferenceManager {
   }
   static set clearCount(value: number) {
     PreferenceManager.write(CLEAR_COUNT, value);
+  }
+
+  /** The look chosen in 設定: 0 the phone's, 1 light, 2 dark; anything else stored counts as the phone's. */
+  static get look(): LookChoice {
+    const value = PreferenceManager.getInt(LOOK, 0);
+    return isLookChoice(value) ? value : 0;
+  }
+  static set look(value: LookChoice) {
+    PreferenceManager.write(LOOK, value);
   }
 
   /** For callers that read a key directly with its default; answers the same as the getters. */

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Constants } from '../common/Constants';
-import { assetUrl } from '../ui/assetUrl';
+import { lookPicture } from '../looks/pictures';
 
 interface HeaderBarProps {
   background: string;
@@ -15,23 +15,23 @@ export function HeaderBar({ background, left, middle, right }: HeaderBarProps): 
   const margin = Constants.headerButtonMargin;
   const slot = { width: size, height: size, margin };
   return (
-    <div
+    <header
       className="menu-header"
       style={{
         width: Constants.deviceWidth,
         height: size + 2 * margin,
-        backgroundImage: `url("${assetUrl(background)}")`,
+        backgroundImage: lookPicture(background),
       }}
     >
       {/* First, so that the buttons are drawn over it without a z-index: one would lift them above the
           screens opened later, which are not stacking contexts of their own. */}
-      <div className="menu-header-middle">{middle}</div>
+      <h1 className="menu-header-middle">{middle}</h1>
       <div className="menu-header-slot" style={slot}>
         {left}
       </div>
       <div className="menu-header-slot" style={slot}>
         {right}
       </div>
-    </div>
+    </header>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { BannerAdWidget } from '../common/BannerAdWidget';
 import { Constants } from '../common/Constants';
-import { assetUrl } from '../ui/assetUrl';
+import { lookPicture } from '../looks/pictures';
 import './menus.css';
 
 const BACKGROUND = 'assets/images/bg_common.png';
@@ -20,11 +20,11 @@ export function MenuFrame({ header, children, className, reserveBanner }: MenuFr
   return (
     <div
       className={`menu-frame${className ? ` ${className}` : ''}`}
-      style={{ backgroundImage: `url("${assetUrl(BACKGROUND)}")` }}
+      style={{ backgroundImage: lookPicture(BACKGROUND) }}
     >
       <div className="menu-column">
         {header}
-        <div className="menu-body">{children}</div>
+        <main className="menu-body">{children}</main>
         <BannerAdWidget reserve={reserveBanner} />
       </div>
     </div>

@@ -22,7 +22,11 @@ import { ButtonHome } from '../ui/headerButtons';
 
 const IMAGES = 'assets/images/';
 const WEEKDAYS = ['月', '火', '水', '木', '金', '土', '日'] as const;
-const WEEKDAY_COLOURS = ['#000', '#000', '#000', '#000', '#000', '#00f', '#f00'] as const;
+const WEEKDAY_COLOURS = [
+  ...new Array<string>(5).fill('var(--text)'),
+  'var(--saturday)',
+  'var(--sunday)',
+] as const;
 
 interface MonthPages {
   /** The 42 cells of each month, oldest month first. */

@@ -4,6 +4,9 @@ import { Constants } from '../common/Constants';
 import { IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND, PreferenceManager } from '../common/PreferenceManager';
 import { SeManager } from '../common/SeManager';
 import { BackupRows } from '../backup/BackupRows';
+import { chooseLook } from '../looks/chooseLook';
+import { LOOK_CHOICES } from '../looks/lookSetting';
+import type { LookChoice } from '../looks/lookSetting';
 import { Header } from '../ui/Header';
 import { MenuFrame } from './MenuFrame';
 import './PageConfig.css';
@@ -26,13 +29,18 @@ function _setDisplayCleared(): void {
   PreferenceManager.isDisplayCleared = !PreferenceManager.getBool(IS_DISPLAY_CLEARED, true);
 }
 
+function _setLook(choice: LookChoice): void {
+  SeManager.playMove(1);
+  chooseLook(choice);
+}
+
 const ROWS = [
   { label: 'ＢＧＭ', key: IS_MUSIC, action: _setBGM, fontShare: 0.6 },
   { label: '効果音', key: IS_SOUND, action: _setSE, fontShare: 0.6 },
   { label: 'クリア\n済表示', key: IS_DISPLAY_CLEARED, action: _setDisplayCleared, fontShare: 0.5 },
 ] as const;
 
-/** Music, sound effects and the listing of cleared problems, each switched on and off at once; and backups. */
+/** Music, sound effects and the listing of cleared problems, each switched on and off at once; the look; backups. */
 export function PageConfig(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const size = Constants.headerButtonSize;
@@ -58,6 +66,28 @@ export function PageConfig(): ReactElement {
           </label>
         </div>
       ))}
+      <div className="config-row" style={{ height: size * 1.5, margin: size / 4 }}>
+        <span className="config-label" id="config-look-label" style={{ fontSize: size * 0.5 }}>
+          見た目
+        </span>
+        <div className="config-choices" role="radiogroup" aria-labelledby="config-look-label">
+          {LOOK_CHOICES.map(({ value, label }) => (
+            <label className="config-choice" key={value} style={{ fontSize: size * 0.32 }}>
+              <input
+                type="radio"
+                name="look"
+                value={value}
+                checked={PreferenceManager.look === value}
+                onChange={() => {
+                  _setLook(value);
+                  redraw();
+                }}
+              />
+              <span>{label}</span>
+            </label>
+          ))}
+        </div>
+      </div>
       <BackupRows onRestored={redraw} />
     </MenuFrame>
   );

@@ -9,7 +9,14 @@ import { MenuFrame, scrollBodyPadding } from './MenuFrame';
 export function PageHelp(): ReactElement {
   return (
     <MenuFrame className="page-help" header={<Header label="つかいかた" />}>
-      <div className="menu-scroll page-help-body" style={scrollBodyPadding()}>
+      <div
+        className="menu-scroll page-help-body"
+        style={scrollBodyPadding()}
+        // Scrolled by the keyboard's arrows too, once focused.
+        tabIndex={0}
+        role="region"
+        aria-label="つかいかた"
+      >
         <img
           className="page-help-picture"
           src={assetUrl('assets/images/image_help_ios.png')}

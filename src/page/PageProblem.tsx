@@ -15,7 +15,7 @@ import { platform } from '../platform/platform';
 import { StoreClear } from '../store/StoreClear';
 import { useStore, useStoreOnce } from '../store/StoreContext';
 import { StoreProblem } from '../store/StoreProblem';
-import { assetUrl } from '../ui/assetUrl';
+import { lookPicture } from '../looks/pictures';
 import { useBackHandler, useNavigator } from './navigation';
 import { useAlertDialog } from './problem/AlertDialog';
 import { useHistoryKeys } from './problem/boardKeys';
@@ -230,7 +230,7 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     : PUZZLE_BACKGROUNDS[categoryIndex(p.categoryId)]!;
   const headerActions: HeaderActions = handlers;
   return (
-    <div className="page-problem" style={{ backgroundImage: `url("${assetUrl(background)}")` }}>
+    <div className="page-problem" style={{ backgroundImage: lookPicture(background) }}>
       <ProblemHeader
         p={p}
         label={displayId === 1 ? dateLabel : `${p.problemNumber}匹目`}

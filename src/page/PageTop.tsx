@@ -106,13 +106,13 @@ export function PageTop(): ReactElement {
 
   return (
     <MenuFrame className={`page-top${fetching ? ' page-top-fetching' : ''}`} reserveBanner>
-      <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
+      <h1 className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
         <img
           src={assetUrl(`${IMAGES}label_top_title.png`)}
           alt="ことばマス"
           style={{ width: Constants.titleWidth, height: title }}
         />
-      </div>
+      </h1>
       <div className="page-top-daily" style={{ width: main, margin: `${title * 0.15}px auto` }}>
         <div className="page-top-daily-slot" style={{ width: main * 0.78 }}>
           <div className="page-top-daily-button" style={{ height: main * 0.2, width: main * 0.7 }}>

@@ -6,7 +6,9 @@ export interface KeyValueStore {
   set(key: string, value: boolean | number): Promise<void>;
 }
 
-const PREFIX = 'kotobamasu.';
+/** Every setting's key in the browser's storage starts with this. */
+export const STORAGE_PREFIX = 'kotobamasu.';
+const PREFIX = STORAGE_PREFIX;
 
 /** Browser storage: every value is kept as JSON under a prefixed key of localStorage. */
 export class LocalStorageKeyValueStore implements KeyValueStore {

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { lookPicture } from '../looks/pictures';
 import { assetUrl } from './assetUrl';
 import { Phrased } from './Phrased';
 import './CatCard.css';
@@ -29,7 +30,7 @@ export function CatCover({
     <div
       className="cat-cover"
       role={role}
-      style={{ backgroundImage: `url("${assetUrl('assets/images/bg_common.png')}")` }}
+      style={{ backgroundImage: lookPicture('assets/images/bg_common.png') }}
     >
       <CatCard>
         <p className="cat-card-text phrased">

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Constants } from '../common/Constants';
 import { useNavigator } from '../page/navigation';
-import { assetUrl } from './assetUrl';
+import { lookPicture } from '../looks/pictures';
 import './Header.css';
 import { ButtonHome } from './headerButtons';
 
@@ -13,7 +13,10 @@ export function Header({ label }: { label: string }): ReactElement {
   const _back = (): void => navigator.pop();
   return (
     <header className="header-bar" style={{ width: Constants.deviceWidth, height: size + 2 * margin }}>
-      <img className="header-bar-background" src={assetUrl('assets/images/bg_yellow_header.png')} alt="" />
+      <div
+        className="header-bar-background"
+        style={{ backgroundImage: lookPicture('assets/images/bg_yellow_header.png') }}
+      />
       <div className="header-bar-home" style={{ left: margin, top: margin, width: size, height: size }}>
         <ButtonHome onTap={_back} />
       </div>

@@ -205,7 +205,7 @@ function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): React
               </li>
             );
           }
-          return <li key={`empty${i}`} className="problem-palette-slot" role="none" />;
+          return <li key={`empty${i}`} className="problem-palette-slot" aria-hidden="true" />;
         })}
       </ul>
       {drawn && <PaletteTools slot={slot} actions={handlers} />}

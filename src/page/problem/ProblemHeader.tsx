@@ -48,7 +48,9 @@ export const ProblemHeader = memo(function ProblemHeader({
       </div>
       {!isCleared && (
         <div className="problem-header-title" style={{ height: size, fontSize: size * 0.45 }}>
-          <span>{label}</span>
+          <span role="heading" aria-level={1}>
+            {label}
+          </span>
           <TimeText />
         </div>
       )}
@@ -67,12 +69,14 @@ export const ProblemHeader = memo(function ProblemHeader({
         </div>
       )}
       {isCleared && (
-        <img
-          className="problem-header-clear"
-          style={{ height: size }}
-          src={assetUrl('assets/images/label_clear.png')}
-          alt="クリア"
-        />
+        <span className="problem-header-heading" role="heading" aria-level={1}>
+          <img
+            className="problem-header-clear"
+            style={{ height: size }}
+            src={assetUrl('assets/images/label_clear.png')}
+            alt="クリア"
+          />
+        </span>
       )}
       {isCleared && hasNext && (
         <div className="problem-header-right" style={box}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProblemDetail } from '../../data/records';
-import { cellLook, GIVEN_FILL, LINE_GREY } from './cellLook';
+import { BLOCK_FILL, BOLD_LINE, cellLook, GIVEN_FILL, LINE_GREY, OPEN_FILL } from './cellLook';
 import type { Segment } from './cellLook';
 
 const square = (categoryId: number, squareNumber: number, chain = 0, row = 3, col = 3): ProblemDetail =>
@@ -9,25 +9,25 @@ const square = (categoryId: number, squareNumber: number, chain = 0, row = 3, co
 // A square of 100 device pixels: fractions of its side read as pixels.
 const SIDE = 100;
 const thin = { width: 1, colour: LINE_GREY };
-const bold = { width: 5, colour: '#000000' };
+const bold = { width: 5, colour: BOLD_LINE };
 
 describe('board cell look', () => {
   it.each([
     { name: 'given square', detail: square(1, 0), fill: GIVEN_FILL, sides: [thin, thin, thin, thin] },
-    { name: 'open square', detail: square(1, 4), fill: '#ffffff', sides: [thin, thin, thin, thin] },
-    { name: 'black square', detail: square(2, -1), fill: '#000000', sides: [thin, thin, thin, thin] },
+    { name: 'open square', detail: square(1, 4), fill: OPEN_FILL, sides: [thin, thin, thin, thin] },
+    { name: 'black square', detail: square(2, -1), fill: BLOCK_FILL, sides: [thin, thin, thin, thin] },
     { name: 'skeleton black square is invisible', detail: square(5, -1), fill: 'transparent', sides: null },
-    { name: 'skeleton open square', detail: square(6, 3), fill: '#ffffff', sides: [thin, thin, thin, thin] },
+    { name: 'skeleton open square', detail: square(6, 3), fill: OPEN_FILL, sides: [thin, thin, thin, thin] },
     {
       name: 'chain: top-left of 7 × 7 has a bold top only',
       detail: square(7, 1, 0, 1, 1),
-      fill: '#ffffff',
+      fill: OPEN_FILL,
       sides: [bold, thin, thin, thin],
     },
     {
       name: 'chain: row 2, column 1 has a bold left and the top of the second ring',
       detail: square(7, 2, 0, 2, 1),
-      fill: '#ffffff',
+      fill: OPEN_FILL,
       sides: [bold, thin, thin, bold],
     },
   ])('$name', ({ detail, fill, sides }) => {

@@ -2,10 +2,12 @@ import { isChain, isSkeleton } from '../../common/categories';
 import type { ProblemDetail } from '../../data/records';
 import { boldSides } from './boldWalls';
 
-/** Colours as CSS; the game's palette writes them ARGB. */
-export const LINE_GREY = '#666666';
-export const GIVEN_FILL = '#eeeeee';
-export const LETTER = 'rgba(0, 0, 0, 0.8)';
+/** Colours as CSS, from the look in force (src/looks/looks.css); the light look's are the game's own. */
+export const LINE_GREY = 'var(--board-line)';
+export const GIVEN_FILL = 'var(--board-given)';
+export const OPEN_FILL = 'var(--board-open)';
+export const BLOCK_FILL = 'var(--board-block)';
+export const BOLD_LINE = 'var(--board-bold)';
 
 export interface Side {
   /** In whole device pixels. */
@@ -52,9 +54,9 @@ export function cellLook(detail: ProblemDetail, rcCount: number, side: number): 
   const skeleton = isSkeleton(categoryId);
   const chain = isChain(categoryId);
   const black = isBlackCell(detail);
-  const fill = isGrayCell(detail) ? GIVEN_FILL : black ? (skeleton ? 'transparent' : '#000000') : '#ffffff';
+  const fill = isGrayCell(detail) ? GIVEN_FILL : black ? (skeleton ? 'transparent' : BLOCK_FILL) : OPEN_FILL;
   const thin: Side = { width: devicePixels(THIN, side), colour: LINE_GREY };
-  const bold: Side = { width: devicePixels(BOLD, side), colour: '#000000' };
+  const bold: Side = { width: devicePixels(BOLD, side), colour: BOLD_LINE };
   let sides: CellLook['sides'] = [thin, thin, thin, thin];
   if (skeleton && black) sides = null;
   else if (chain) {
