@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { todayDailyNumber } from '../../src/common/daily';
+import { CATEGORY_COUNT } from '../../src/common/ids';
 import { parseObjectName } from '../puzzle/names';
 import type { ObjectName } from '../puzzle/names';
 import { ProblemStore } from './problemStore';
@@ -23,7 +24,6 @@ export interface ContentHandler {
 }
 
 const DEFAULT_CACHE = fileURLToPath(new URL('../.cache/', import.meta.url));
-const CATEGORY_COUNT = 9;
 
 /** Serves the catalogue and every problem object; any other name is 404. */
 export function createContentHandler(settings: Partial<ContentSettings> = {}): ContentHandler {
