@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { todayDailyNumber } from '../../src/common/daily';
 import { contentVersion } from '../puzzle/contentVersion';
+import { CATEGORY_COUNT } from '../../src/common/ids';
 import { parseObjectName } from '../puzzle/names';
 import type { ObjectName } from '../puzzle/names';
 import { ClientGone, GenerationQueue, QueueBusy, defaultLimits } from './generationQueue';
@@ -37,7 +38,6 @@ export interface ContentHandler {
 
 export const DEFAULT_CACHE_DIR = fileURLToPath(new URL('../.cache/', import.meta.url));
 export const DEFAULT_PUBLISHED_DIR = fileURLToPath(new URL('../../public-content/', import.meta.url));
-const CATEGORY_COUNT = 9;
 
 const PLAIN = { 'Content-Type': 'text/plain; charset=utf-8', 'Access-Control-Allow-Origin': '*' };
 

@@ -1,3 +1,5 @@
+import { problemId } from '../../src/common/ids';
+
 /** Which published object a name below the endpoint's folder stands for. */
 export type ObjectName =
   | { kind: 'category' }
@@ -16,7 +18,7 @@ export function parseObjectName(name: string): ObjectName | undefined {
   return {
     kind: match[2] === 'problem_details' ? 'details' : 'palette',
     daily: match[1] !== undefined,
-    id: categoryId * 10000 + problemNumber,
+    id: problemId(categoryId, problemNumber),
     categoryId,
     problemNumber,
   };

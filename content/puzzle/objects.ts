@@ -1,7 +1,7 @@
 import { BOARD_SHAPES, isChain } from '../../src/common/categories';
 import { formatCsv, parseCsv } from '../../src/data/csv';
 import type { CsvField } from '../../src/data/csv';
-import { categoryOfId } from './puzzle';
+import { categoryOfProblem } from '../../src/common/ids';
 import type { PaletteEntry, Puzzle, Square } from './puzzle';
 
 /** The squares object: one line per square, with the chain field only for しりとり. */
@@ -43,7 +43,7 @@ function text(field: CsvField | undefined, what: string, line: number): string {
  * problem id on every line and one line per square of the category's board, row by row.
  */
 export function readPuzzle(id: number, details: string, palette: string): Puzzle {
-  const categoryId = categoryOfId(id);
+  const categoryId = categoryOfProblem(id);
   if (categoryId < 1 || categoryId > 9) throw new FormatError(`problem id ${id} has no category`);
   const size = BOARD_SHAPES[categoryId - 1]![0];
   const fields = isChain(categoryId) ? 6 : 5;

@@ -32,6 +32,4 @@ export interface Puzzle {
 
 export const BLACK = -1;
 
-export const categoryOfId = (id: number): number => Math.floor(id / 10000);
-export const problemId = (categoryId: number, problemNumber: number): number =>
-  categoryId * 10000 + problemNumber;
+export { problemId } from '../../src/common/ids';

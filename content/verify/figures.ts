@@ -1,4 +1,5 @@
 import { CATEGORY_NAMES, KIND_NAMES, kindIndex, levelIndex, LEVEL_NAMES } from '../../src/common/categories';
+import { CATEGORY_IDS, problemNumberOf } from '../../src/common/ids';
 import type { Puzzle } from '../puzzle/puzzle';
 import { gradePuzzle } from '../solver/grade';
 import { slotsOf } from '../solver/slots';
@@ -25,7 +26,7 @@ export function problemFigures(puzzle: Puzzle, daily: boolean): ProblemFigures {
   return {
     daily,
     categoryId: puzzle.categoryId,
-    problemNumber: puzzle.id % 10000,
+    problemNumber: problemNumberOf(puzzle.id),
     words: slotsOf(puzzle).map((slot) => slot.map(letter).join('')),
     waves: grade.waves,
     firstWave: grade.firstWave,
@@ -60,7 +61,7 @@ export function catalogueReport(
   lines.push(
     'figures: category  problems  familiarity rank (median / unranked)  two-letter  waves  first wave',
   );
-  for (let c = 1; c <= 9; c++) {
+  for (const c of CATEGORY_IDS) {
     const mine = problems.filter((p) => p.categoryId === c);
     if (mine.length === 0) continue;
     const words = mine.flatMap((p) => p.words);

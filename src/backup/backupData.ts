@@ -5,6 +5,7 @@ import {
   IS_SOUND,
   PreferenceManager,
 } from '../common/PreferenceManager';
+import { CATEGORY_IDS, categoryOfProblem, problemId, problemNumberOf } from '../common/ids';
 import type { Database, Transaction } from '../data/database';
 import { tableName } from '../data/schema';
 import type { DisplayId } from '../data/schema';
@@ -136,7 +137,8 @@ async function addMissingRows(
   const highest = (ids: Iterable<number>, category: number | undefined): number => {
     let max = 0;
     for (const id of ids) {
-      if (category === undefined || Math.floor(id / 10000) === category) max = Math.max(max, id % 10000);
+      if (category === undefined || categoryOfProblem(id) === category)
+        max = Math.max(max, problemNumberOf(id));
     }
     return max;
   };
@@ -148,11 +150,11 @@ async function addMissingRows(
     return;
   }
   const batch = txn.batch();
-  for (let category = 1; category <= 9; category++) {
+  for (const category of CATEGORY_IDS) {
     const have = highest(local.keys(), category);
     for (let n = have + 1; n <= highest(wanted, category); n++) {
       batch.rawInsert('INSERT INTO problems (_id,category_id,problem_number,is_new) VALUES (?,?,?,0);', [
-        category * 10000 + n,
+        problemId(category, n),
         category,
         n,
       ]);

@@ -1,3 +1,4 @@
+import { isProblemId } from '../common/ids';
 import { CLEAR_COUNT, IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND } from '../common/PreferenceManager';
 
 /**
@@ -91,14 +92,13 @@ const isListOf =
   (v) =>
     Array.isArray(v) && v.every(check);
 const isDate: Check = (v) => v === '' || (typeof v === 'string' && /^\d{4}\/\d{2}\/\d{2}$/.test(v));
-/** _id is category × 10000 + number: categories 1 to 9, numbers from 1. */
-const isProblemId: Check = (v) => isInt(10001, 99999)(v) && (v as number) % 10000 !== 0;
+const isStoredProblemId: Check = (v) => typeof v === 'number' && isProblemId(v);
 const SECONDS = isInt(0, 10 * 365 * 24 * 3600);
 
 const isProgress: Check = (v) =>
   isObject(v) &&
   Object.keys(v).length === 4 &&
-  isProblemId(v['id']) &&
+  isStoredProblemId(v['id']) &&
   isDate(v['clearDate']) &&
   SECONDS(v['clearTime']) &&
   SECONDS(v['answeringTime']);
@@ -108,7 +108,7 @@ const isEntry = isTuple([isInt(1), isText, isInt(-1000000)]);
 const isAnswer = isTuple([isInt(-1000000), isInt(0)]);
 
 function isInPlay(v: unknown): boolean {
-  if (!isObject(v) || Object.keys(v).length !== 4 || !isProblemId(v['id'])) return false;
+  if (!isObject(v) || Object.keys(v).length !== 4 || !isStoredProblemId(v['id'])) return false;
   const { squares, palette, answers } = v;
   if (!isListOf(isSquare)(squares) || !isListOf(isEntry)(palette) || !isListOf(isAnswer)(answers))
     return false;

@@ -1,5 +1,7 @@
-/** Category ids run from 1 to 9; every table here is indexed by id − 1. */
-export const CATEGORY_IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+import { CATEGORY_IDS, isCategoryId } from './ids';
+
+// Every table here is indexed by category id − 1.
+export { CATEGORY_IDS };
 
 export const KIND_NAMES = ['ナンクロ', 'スケルトン', 'しりとり'] as const;
 export const LEVEL_NAMES = ['子猫級', '三毛猫級', '獅子級'] as const;
@@ -77,7 +79,7 @@ export const CATEGORY_BUTTONS: readonly (readonly [string, string])[] = BUTTON_S
 ]);
 
 export function categoryIndex(categoryId: number): number {
-  if (!Number.isInteger(categoryId) || categoryId < 1 || categoryId > 9) {
+  if (!isCategoryId(categoryId)) {
     throw new RangeError(`category id out of range: ${categoryId}`);
   }
   return categoryId - 1;

@@ -2,6 +2,7 @@ import { isChain } from '../common/categories';
 import { config } from '../common/config';
 import { todayDailyNumber } from '../common/daily';
 import { debugPrint, debugStamp } from '../common/debugLog';
+import { CATEGORY_IDS, problemId } from '../common/ids';
 import { SocketError } from '../platform/connectivity';
 import { platform } from '../platform/platform';
 import { DBProvider } from './DBProvider';
@@ -67,7 +68,7 @@ export class CloudStorage {
       const db = await DBProvider.instance.db;
       await db.transaction(async (txn) => {
         const batch = txn.batch();
-        for (let c = 1; c <= 9; c++) {
+        for (const c of CATEGORY_IDS) {
           const rows = await txn.rawQuery(
             'select problem_number from problems where category_id = ? order by problem_number;',
             [c],
@@ -81,7 +82,7 @@ export class CloudStorage {
             if (known.has(n)) continue;
             batch.rawInsert(
               'INSERT INTO problems (_id,category_id,problem_number,is_new) VALUES (?,?,?,?);',
-              [c * 10000 + n, c, n, isNew],
+              [problemId(c, n), c, n, isNew],
             );
           }
           // A catalogue that once listed more than exists is healed by the next smaller one: what lies above

@@ -1,4 +1,5 @@
 import { BOARD_SHAPES, isChain } from '../common/categories';
+import { CATEGORY_COUNT, categoryOfProblem, isProblemId } from '../common/ids';
 import type { CsvField } from './csv';
 import { WILDCARD, isPaletteText, isPuzzleLetter } from './letters';
 
@@ -6,11 +7,6 @@ import { WILDCARD, isPaletteText, isPuzzleLetter } from './letters';
 export class ContentFormatError extends Error {
   override name = 'ContentFormatError';
 }
-
-const CATEGORY_COUNT = 9;
-
-/** Ids are category × 10000 + number, so a number past this would land in the next category's ids. */
-export const MAX_PROBLEM_NUMBER = 9_999;
 
 /**
  * The most regular problems of a category the endpoint publishes (it refuses to be set higher); a catalogue
@@ -144,11 +140,10 @@ export interface ProblemContent {
 
 /** The category of a problem id, or a format error for an id that has none. */
 function categoryOf(problemId: number): number {
-  const categoryId = Math.floor(problemId / 10000);
-  if (!Number.isSafeInteger(problemId) || categoryId < 1 || categoryId > 9 || problemId % 10000 === 0) {
+  if (!isProblemId(problemId)) {
     throw new ContentFormatError(`problem id ${problemId} belongs to no category`);
   }
-  return categoryId;
+  return categoryOfProblem(problemId);
 }
 
 /**

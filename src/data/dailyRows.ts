@@ -1,3 +1,4 @@
+import { CATEGORY_IDS, problemId } from '../common/ids';
 import type { SqlStatement } from './sqlConnection';
 
 const INSERT_DAILY = 'INSERT INTO problems_daily (_id,category_id,problem_number,is_new) VALUES (?,?,?,0);';
@@ -8,9 +9,9 @@ const INSERT_DAILY = 'INSERT INTO problems_daily (_id,category_id,problem_number
  */
 export function dailyRowStatements(after: number, upTo: number): SqlStatement[] {
   const statements: SqlStatement[] = [];
-  for (let c = 1; c <= 9; c++) {
+  for (const c of CATEGORY_IDS) {
     for (let j = after + 1; j <= upTo; j++)
-      statements.push({ sql: INSERT_DAILY, args: [c * 10000 + j, c, j] });
+      statements.push({ sql: INSERT_DAILY, args: [problemId(c, j), c, j] });
   }
   return statements;
 }

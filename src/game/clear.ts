@@ -1,9 +1,9 @@
+import { LAST_CATEGORY_ID } from '../common/ids';
+
 /** Which problem the next button opens, as the store asks the database for it. */
 export type NextProblemQuery =
   | { readonly kind: 'higherNumber'; readonly categoryId: number; readonly problemNumber: number }
   | { readonly kind: 'sameDay'; readonly categoryId: number; readonly problemNumber: number };
-
-const LAST_CATEGORY_ID = 9;
 
 /**
  * A regular problem is followed by the next higher number of its category; a daily one by the same

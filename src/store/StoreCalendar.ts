@@ -1,6 +1,7 @@
 import { lowerMedal, Medal, medalFor } from '../common/categories';
 import { dateOfDailyNumber } from '../common/daily';
 import { debugStamp } from '../common/debugLog';
+import { LAST_CATEGORY_ID } from '../common/ids';
 import { CloudStorage } from '../data/CloudStorage';
 import { DBProvider } from '../data/DBProvider';
 import { RecordError } from '../data/records';
@@ -15,9 +16,6 @@ export class CalendarProblem {
     readonly date: Date,
   ) {}
 }
-
-/** The day's nine problems are read in category order, so category 9 closes a day. */
-const LAST_CATEGORY = 9;
 
 /**
  * Every daily row as one JSON value of [problem_number, category_id, clear_time] triples: the WASM engine
@@ -96,7 +94,7 @@ export class StoreCalendar extends Store {
       if (medal !== Medal.none) {
         medal = lowerMedal(medal, medalFor(clearTime, categoryId));
       }
-      if (categoryId !== LAST_CATEGORY) continue;
+      if (categoryId !== LAST_CATEGORY_ID) continue;
       const date = dateOfDailyNumber(number);
       if (date.getFullYear() !== year || date.getMonth() + 1 !== month) {
         year = date.getFullYear();

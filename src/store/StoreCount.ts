@@ -1,10 +1,11 @@
 import { saveCountSnapshot } from '../data/countSnapshot';
 import type { CountSnapshot } from '../data/countSnapshot';
+import { CATEGORY_COUNT } from '../common/ids';
 import { DBProvider } from '../data/DBProvider';
 import type { Row } from '../data/sqlConnection';
 import { Store } from './Store';
 
-const zeros = (): number[] => new Array<number>(9).fill(0);
+const zeros = (): number[] => new Array<number>(CATEGORY_COUNT).fill(0);
 
 /** How many problems each category has, how many are cleared and how many are new. */
 export class StoreCount extends Store {

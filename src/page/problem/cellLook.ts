@@ -1,4 +1,5 @@
 import { isChain, isSkeleton } from '../../common/categories';
+import { categoryOfProblem } from '../../common/ids';
 import type { ProblemDetail } from '../../data/records';
 import { boldSides } from './boldWalls';
 
@@ -50,7 +51,7 @@ export const isBlackCell = (detail: ProblemDetail): boolean => detail.squareNumb
 
 /** The look of a square whose side is `side` device pixels. */
 export function cellLook(detail: ProblemDetail, rcCount: number, side: number): CellLook {
-  const categoryId = Math.trunc(detail.problemId / 10000);
+  const categoryId = categoryOfProblem(detail.problemId);
   const skeleton = isSkeleton(categoryId);
   const chain = isChain(categoryId);
   const black = isBlackCell(detail);
