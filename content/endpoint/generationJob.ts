@@ -1,3 +1,5 @@
+import { problemId } from '../../src/common/ids';
+
 /** One piece of work for a generation thread: a whole day of dailies, or one regular problem. */
 export type GenerationJob =
   { daily: true; day: number } | { daily: false; categoryId: number; problemNumber: number };
@@ -10,4 +12,4 @@ export interface GeneratedObject {
 
 /** The same work has the same key, so that requests for it wait on one generation. */
 export const jobKey = (job: GenerationJob): string =>
-  job.daily ? `daily ${job.day}` : `regular ${job.categoryId * 10000 + job.problemNumber}`;
+  job.daily ? `daily ${job.day}` : `regular ${problemId(job.categoryId, job.problemNumber)}`;
