@@ -108,6 +108,8 @@ export function PageTop(): ReactElement {
           alt="ことばマス"
           style={{ width: Constants.titleWidth, height: title }}
         />
+        {/* Over the title, the one place with nothing to tap, so that nothing moves when the catalogue is in. */}
+        {fetching && <FetchingLine />}
       </div>
       <div className="page-top-daily" style={{ width: main, margin: `${title * 0.15}px auto` }}>
         <div className="page-top-daily-slot" style={{ width: main * 0.78 }}>
@@ -159,8 +161,6 @@ export function PageTop(): ReactElement {
           ))}
         </div>
       </div>
-      {/* Laid over the foot of the screen, so that nothing moves when the catalogue is in. */}
-      <div className="page-top-fetching-anchor">{fetching && <FetchingLine />}</div>
     </MenuFrame>
   );
 }
