@@ -42,39 +42,48 @@ async function resize(page: Page, width: number, height = PHONE_HEIGHT): Promise
 }
 
 /**
- * Outline pixels of a button's picture that lie under one of its text layers: dark, opaque pixels of the
- * picture inside the layer's box, mapped into the picture's own pixels.
+ * Outline pixels (or fur pixels) of a button's picture that lie under one of its text layers: dark (or
+ * orange), opaque pixels of the picture inside the layer's box, mapped into the picture's own pixels.
  */
-function inkUnderLayer(buttons: Locator, layer: string): Promise<number[]> {
-  return buttons.evaluateAll(async (elements, selector) => {
-    const counts: number[] = [];
-    for (const element of elements) {
-      const picture = element.querySelector<HTMLImageElement>('img.image-button-picture');
-      const text = element.querySelector<HTMLElement>(selector);
-      if (!picture || !text) continue;
-      await picture.decode();
-      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const p = picture.getBoundingClientRect();
-      const t = text.getBoundingClientRect();
-      const scale = picture.naturalWidth / p.width;
-      const x0 = Math.max(0, Math.floor((t.left - p.left) * scale));
-      const y0 = Math.max(0, Math.floor((t.top - p.top) * scale));
-      const x1 = Math.min(picture.naturalWidth, Math.ceil((t.right - p.left) * scale));
-      const y1 = Math.min(picture.naturalHeight, Math.ceil((t.bottom - p.top) * scale));
-      let ink = 0;
-      if (x1 > x0 && y1 > y0) {
-        const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
-        for (let i = 0; i < data.length; i += 4) {
-          const luma = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
-          if (data[i + 3]! > 160 && luma < 120) ink++;
+function inkUnderLayer(
+  buttons: Locator,
+  layer: string,
+  ink: 'outline' | 'fur' = 'outline',
+): Promise<number[]> {
+  return buttons.evaluateAll(
+    async (elements, [selector, kind]) => {
+      const counts: number[] = [];
+      for (const element of elements) {
+        const picture = element.querySelector<HTMLImageElement>('img.image-button-picture');
+        const text = element.querySelector<HTMLElement>(selector);
+        if (!picture || !text) continue;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const p = picture.getBoundingClientRect();
+        const t = text.getBoundingClientRect();
+        const scale = picture.naturalWidth / p.width;
+        const x0 = Math.max(0, Math.floor((t.left - p.left) * scale));
+        const y0 = Math.max(0, Math.floor((t.top - p.top) * scale));
+        const x1 = Math.min(picture.naturalWidth, Math.ceil((t.right - p.left) * scale));
+        const y1 = Math.min(picture.naturalHeight, Math.ceil((t.bottom - p.top) * scale));
+        let ink = 0;
+        if (x1 > x0 && y1 > y0) {
+          const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
+          for (let i = 0; i < data.length; i += 4) {
+            const luma = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+            // Fur: the orange and yellow of a cat face, off its white.
+            const fur = data[i]! > 180 && data[i]! - data[i + 2]! > 90;
+            if (data[i + 3]! > 160 && (kind === 'fur' ? fur : luma < 120)) ink++;
+          }
         }
+        counts.push(ink);
       }
-      counts.push(ink);
-    }
-    return counts;
-  }, layer);
+      return counts;
+    },
+    [layer, ink] as const,
+  );
 }
 
 /** Where the lines of an element's text break, as offsets into its text. */
@@ -442,7 +451,7 @@ describe('what a player notices at small and wide sizes', () => {
     await buttons.first().waitFor();
     for (const width of PHONE_WIDTHS) {
       await resize(page, width);
-      const ink = await inkUnderLayer(buttons, '.button-problem-number');
+      const ink = await inkUnderLayer(buttons, '.button-problem-number', 'fur');
       expect({ width, ink: ink.filter((n) => n > 0) }).toEqual({ width, ink: [] });
     }
   });

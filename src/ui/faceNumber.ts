@@ -4,5 +4,5 @@
  */
 export function faceNumberShare(n: number): number {
   const digits = String(n).length;
-  return digits <= 1 ? 0.3 : digits === 2 ? 0.25 : 0.19;
+  return digits <= 1 ? 0.3 : digits === 2 ? 0.23 : 0.17;
 }
