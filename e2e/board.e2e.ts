@@ -157,8 +157,8 @@ describe('the board from the keyboard', () => {
         if (right !== solution[solution.length - 1]) await page.keyboard.press('Shift+Tab');
       }
       await page.getByText('クリアタイム').waitFor();
-      // The palette went away with the focus in it: the focus is back on the board, not lost.
-      await expect(focused.getAttribute('role')).resolves.toBe('gridcell');
+      // The palette went away with the focus in it: the focus goes on to the way on, not lost.
+      await expect.poll(() => focused.getAttribute('aria-label')).toBe('次へ');
     } finally {
       await context.close();
     }

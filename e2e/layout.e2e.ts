@@ -10,7 +10,9 @@ import {
   categoryButton,
   gameUrl,
   openProblem,
+  place,
   runClock,
+  solutionOf,
   timeAfter,
   timeShown,
   topScreenReady,
@@ -40,39 +42,48 @@ async function resize(page: Page, width: number, height = PHONE_HEIGHT): Promise
 }
 
 /**
- * Outline pixels of a button's picture that lie under one of its text layers: dark, opaque pixels of the
- * picture inside the layer's box, mapped into the picture's own pixels.
+ * Outline pixels (or fur pixels) of a button's picture that lie under one of its text layers: dark (or
+ * orange), opaque pixels of the picture inside the layer's box, mapped into the picture's own pixels.
  */
-function inkUnderLayer(buttons: Locator, layer: string): Promise<number[]> {
-  return buttons.evaluateAll(async (elements, selector) => {
-    const counts: number[] = [];
-    for (const element of elements) {
-      const picture = element.querySelector<HTMLImageElement>('img.image-button-picture');
-      const text = element.querySelector<HTMLElement>(selector);
-      if (!picture || !text) continue;
-      await picture.decode();
-      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const p = picture.getBoundingClientRect();
-      const t = text.getBoundingClientRect();
-      const scale = picture.naturalWidth / p.width;
-      const x0 = Math.max(0, Math.floor((t.left - p.left) * scale));
-      const y0 = Math.max(0, Math.floor((t.top - p.top) * scale));
-      const x1 = Math.min(picture.naturalWidth, Math.ceil((t.right - p.left) * scale));
-      const y1 = Math.min(picture.naturalHeight, Math.ceil((t.bottom - p.top) * scale));
-      let ink = 0;
-      if (x1 > x0 && y1 > y0) {
-        const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
-        for (let i = 0; i < data.length; i += 4) {
-          const luma = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
-          if (data[i + 3]! > 160 && luma < 120) ink++;
+function inkUnderLayer(
+  buttons: Locator,
+  layer: string,
+  ink: 'outline' | 'fur' = 'outline',
+): Promise<number[]> {
+  return buttons.evaluateAll(
+    async (elements, [selector, kind]) => {
+      const counts: number[] = [];
+      for (const element of elements) {
+        const picture = element.querySelector<HTMLImageElement>('img.image-button-picture');
+        const text = element.querySelector<HTMLElement>(selector);
+        if (!picture || !text) continue;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const p = picture.getBoundingClientRect();
+        const t = text.getBoundingClientRect();
+        const scale = picture.naturalWidth / p.width;
+        const x0 = Math.max(0, Math.floor((t.left - p.left) * scale));
+        const y0 = Math.max(0, Math.floor((t.top - p.top) * scale));
+        const x1 = Math.min(picture.naturalWidth, Math.ceil((t.right - p.left) * scale));
+        const y1 = Math.min(picture.naturalHeight, Math.ceil((t.bottom - p.top) * scale));
+        let ink = 0;
+        if (x1 > x0 && y1 > y0) {
+          const { data } = context.getImageData(x0, y0, x1 - x0, y1 - y0);
+          for (let i = 0; i < data.length; i += 4) {
+            const luma = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+            // Fur: the orange and yellow of a cat face, off its white.
+            const fur = data[i]! > 180 && data[i]! - data[i + 2]! > 90;
+            if (data[i + 3]! > 160 && (kind === 'fur' ? fur : luma < 120)) ink++;
+          }
         }
+        counts.push(ink);
       }
-      counts.push(ink);
-    }
-    return counts;
-  }, layer);
+      return counts;
+    },
+    [layer, ink] as const,
+  );
 }
 
 /** Where the lines of an element's text break, as offsets into its text. */
@@ -293,3 +304,207 @@ describe('accessibility', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The box of an element, in CSS pixels of the page. */
+const box = (locator: Locator) =>
+  locator.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  });
+type Box = Awaited<ReturnType<typeof box>>;
+const overlaps = (a: Box, b: Box): boolean =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe('what a player notices at small and wide sizes', () => {
+  it('keeps the first-start card off every button, with no small kana starting a line', async () => {
+    const { page, context } = await phone();
+    await resize(page, 320, 568);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/content\/_category\.csv/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(gameUrl(server));
+    const card = page.locator('.fetching-line');
+    await card.waitFor();
+    const cardBox = await box(card);
+    for (const target of await page.locator('.page-top button').all())
+      expect({
+        button: await target.getAttribute('aria-label'),
+        covered: overlaps(cardBox, await box(target)),
+      }).toEqual({ button: await target.getAttribute('aria-label'), covered: false });
+    const { text, breaks } = await lineBreaks(card.locator('.fetching-line-text'));
+    for (const at of breaks) expect(text[at]).not.toMatch(/[ァィゥェォッャュョヮー…]/);
+    release();
+  });
+
+  it('takes the full-but-wrong word away once the board is mended, and never lays it on the palette', async () => {
+    const { page } = await phone();
+    await resize(page, 320, 568);
+    await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+    await openProblem(page, 'ナンクロ 子猫級', 2);
+    const solution = await solutionOf(server, 10002);
+    const [a, b, ...rest] = solution;
+    await place(page, a!.squareNumber, b!.answerNumber);
+    await place(page, b!.squareNumber, a!.answerNumber);
+    for (const right of rest) await place(page, right.squareNumber, right.answerNumber);
+    const toast = page.locator('.toast');
+    await toast.waitFor();
+    expect(overlaps(await box(toast), await box(page.locator('.problem-palette-box')))).toBe(false);
+    await place(page, a!.squareNumber, a!.answerNumber);
+    await place(page, b!.squareNumber, b!.answerNumber);
+    await page.getByText('クリアタイム').waitFor();
+    await toast.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    [320, 568, 2, 'スケルトン 獅子級'],
+    [320, 568, 2, 'しりとり 獅子級'],
+    [1280, 800, 1, 'スケルトン 獅子級'],
+  ])(
+    'sets square numbers at %i×%i (DPR %i) on %s legibly and clear of the letter',
+    async (w, h, dpr, name) => {
+      const { page } = await phones.launch();
+      await page.setViewportSize({ width: w, height: h });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: w,
+        height: h,
+        deviceScaleFactor: dpr,
+        mobile: w < 700,
+      });
+      await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+      await openProblem(page, name, 1);
+      // Two-digit numbers in their corner against a wide letter put on the square.
+      const faults = await board(page).evaluate((grid) => {
+        const found: string[] = [];
+        const canvas = new OffscreenCanvas(1, 1).getContext('2d')!;
+        for (const cell of grid.querySelectorAll<HTMLElement>('.problem-cell-open')) {
+          const number = getComputedStyle(cell, '::before');
+          const size = parseFloat(number.fontSize);
+          if (size < 8) found.push(`number of ${size}px`);
+          canvas.font = `${number.fontWeight} ${number.fontSize} ${number.fontFamily}`;
+          const digits = number.content.replace(/"/g, '');
+          const width =
+            canvas.measureText(digits).width + digits.length * parseFloat(number.letterSpacing || '0');
+          const numberRight = parseFloat(number.left) + width;
+          const numberBottom = parseFloat(number.top) + size * 0.85;
+          // Where a full-width letter's ink would start in this square.
+          const style = getComputedStyle(cell);
+          const letter = parseFloat(style.fontSize);
+          const side = cell.getBoundingClientRect().width;
+          const inkLeft =
+            parseFloat(style.paddingLeft) +
+            (side - parseFloat(style.paddingLeft) - letter) / 2 +
+            letter * 0.08;
+          const inkTop =
+            parseFloat(style.paddingTop) + (side - parseFloat(style.paddingTop) - letter) / 2 + letter * 0.08;
+          if (numberRight > inkLeft && numberBottom > inkTop) found.push(`${digits} runs into the letter`);
+        }
+        return [...new Set(found)];
+      });
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('fills the safe-area insets with the puzzle screen background and keeps its header below them', async () => {
+    const { page } = await phone();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as never,
+      {
+        insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      } as never,
+    );
+    await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+    await openProblem(page, 'スケルトン 子猫級', 1);
+    const screen = await box(page.locator('.page-problem'));
+    expect(screen.top).toBe(0);
+    expect(screen.bottom).toBe(await page.evaluate(() => window.innerHeight));
+    expect((await box(page.locator('.problem-header'))).top).toBeGreaterThanOrEqual(47);
+  });
+
+  it('sets the settings labels whole, starting at one x, and their switches at one x', async () => {
+    const { page } = await phone();
+    await page.goto(gameUrl(server));
+    await topScreenReady(page, 'ナンクロ 子猫級');
+    await button(page, '設定').tap();
+    await page.locator('.config-label').first().waitFor();
+    for (const width of [320, 390]) {
+      await resize(page, width);
+      const labels = await Promise.all((await page.locator('.config-label').all()).map(box));
+      const switches = await Promise.all((await page.locator('.config-switch').all()).map(box));
+      expect(new Set(labels.map((l) => Math.round(l.left))).size).toBe(1);
+      expect(new Set(switches.map((s) => Math.round(s.left))).size).toBe(1);
+      const { breaks } = await lineBreaks(page.locator('.config-label').last());
+      expect(breaks).toEqual([]);
+    }
+  });
+
+  it('keeps two-digit numbers on the white of the cat faces', async () => {
+    const { page } = await phone();
+    await page.goto(gameUrl(server));
+    await openProblem(page, 'ナンクロ 子猫級', 1);
+    await button(page, '戻る').tap();
+    const buttons = page.locator('.button-problem').filter({ hasText: /^\d\d$/ });
+    await buttons.first().waitFor();
+    for (const width of PHONE_WIDTHS) {
+      await resize(page, width);
+      const ink = await inkUnderLayer(buttons, '.button-problem-number', 'fur');
+      expect({ width, ink: ink.filter((n) => n > 0) }).toEqual({ width, ink: [] });
+    }
+  });
+
+  it('gives the clear time room above the board', async () => {
+    const { page } = await phone();
+    await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+    await openProblem(page, 'ナンクロ 子猫級', 1);
+    for (const right of await solutionOf(server, 10001))
+      await place(page, right.squareNumber, right.answerNumber);
+    const time = page.getByTestId('clear-time');
+    await time.waitFor();
+    const gap = (await box(board(page))).top - (await box(page.locator('.clear-display-card'))).bottom;
+    expect(gap).toBeGreaterThanOrEqual(8);
+  });
+
+  it('rings the first dialog button only for a keyboard player', async () => {
+    const { page } = await phone();
+    await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+    await openProblem(page, 'ナンクロ 子猫級', 1);
+    const ringed = () =>
+      page.evaluate(() => document.querySelector('.alert-dialog-action:focus-visible') !== null);
+    await button(page, 'リセット').tap();
+    await page.getByRole('alertdialog').waitFor();
+    expect(await ringed()).toBe(false);
+    await button(page, 'やめとくニャン〜').tap();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    await button(page, 'リセット').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await expect.poll(ringed).toBe(true);
+  });
+
+  it("puts the full-screen ad's close button at its card in a wide window", async () => {
+    const { page } = await phone();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(
+      gameUrl(server, { loadLatencyMs: 0, interstitialClosableAfterMs: 0, failLoads: { banner: true } }),
+    );
+    await openProblem(page, 'ナンクロ 子猫級', 1);
+    await playToClearAndLeave(page);
+    const card = await box(page.locator('.house-ad-card'));
+    const close = await box(page.getByRole('button', { name: '広告を閉じる' }));
+    expect(close.left).toBeGreaterThan(card.left);
+    expect(close.right).toBeLessThan(card.right + 40);
+  });
+});
+
+/** Solves problem 1 by touch and leaves it, so that the interstitial shows. */
+async function playToClearAndLeave(page: Page): Promise<void> {
+  for (const right of await solutionOf(server, 10001))
+    await place(page, right.squareNumber, right.answerNumber);
+  await page.getByText('クリアタイム').waitFor();
+  await button(page, '戻る').tap();
+  await page.getByRole('dialog', { name: '広告' }).waitFor();
+}

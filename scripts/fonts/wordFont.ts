@@ -42,14 +42,17 @@ export function assignCharacters(faces: readonly Face[], text: string): Map<Face
   return given;
 }
 
-/** Every character the game can show: the texts of its sources and of the build's promotions, ASCII, kana. */
-async function shownText(srcDir: string): Promise<string> {
+/**
+ * Every character the game can show: the texts of its sources, every value the build puts in (operator,
+ * contact, date and promotions of the privacy and other-apps pages), ASCII and kana.
+ */
+async function shownText(srcDir: string, settings: readonly string[]): Promise<string> {
   const entries = await readdir(srcDir, { recursive: true, withFileTypes: true });
   const sources = entries
     .filter((e) => e.isFile() && /\.(tsx?|css)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
     .map((e) => join(e.parentPath, e.name))
     .filter((file) => !file.includes(`${sep}fonts${sep}`));
-  let text = ALWAYS + ASCII + (process.env['VITE_PROMOTIONS'] ?? '');
+  let text = ALWAYS + ASCII + settings.join('');
   for (const file of sources)
     text += Array.from(await readFile(file, 'utf8'))
       .filter((c) => c.codePointAt(0)! > 0x7f)
@@ -64,19 +67,24 @@ async function shownText(srcDir: string): Promise<string> {
 export function wordFont(): Plugin {
   let root = '';
   let css = '';
+  let settings: string[] = [];
   return {
     name: 'kotobamasu-word-font',
     apply: 'build',
     enforce: 'pre',
     configResolved(config) {
       root = config.root;
+      // What the build writes into the pages and scripts: %VITE_…% in the HTML, import.meta.env in code.
+      settings = Object.entries(config.env)
+        .filter(([name, value]) => name.startsWith('VITE_') && typeof value === 'string')
+        .map(([, value]) => value as string);
     },
     async buildStart() {
       const source = resolve(root, 'src/ui/fonts/word.css');
       const faces = wordFaces(await readFile(source, 'utf8'), dirname(source));
       // The privacy page is set in the same font, with the ad networks' notice of a build that names them.
       const text =
-        (await shownText(resolve(root, 'src'))) +
+        (await shownText(resolve(root, 'src'), settings)) +
         (await readFile(resolve(root, 'privacy.html'), 'utf8')) +
         adNetworkNotice(adNetworkSettings(process.env));
       const outDir = resolve(root, 'node_modules/.cache/kotobamasu-word');

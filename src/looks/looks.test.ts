@@ -87,7 +87,7 @@ const BOARD: readonly [string, string, number][] = [
 const MORE_BOARD: readonly [string, string][] = [
   ...BOARD.map(([f, b]) => [f, b] as [string, string]),
   ['--board-block', '--board-open'],
-  ['--board-focus', '--board-open'],
+  ['--focus', '--board-open'],
 ];
 
 const value = (look: Record<string, string>, name: string): string =>

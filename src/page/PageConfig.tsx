@@ -47,9 +47,14 @@ export function PageConfig(): ReactElement {
   return (
     <MenuFrame className="page-config" header={<Header label="設定" />}>
       {ROWS.map(({ label, key, action, fontShare }) => (
-        <div className="config-row" key={key} style={{ height: size * 1.5, margin: size / 4 }}>
-          <span className="config-label" style={{ fontSize: size * fontShare }}>
-            {label}
+        <div
+          className="config-row"
+          key={key}
+          style={{ height: size * 1.5, margin: size / 4, columnGap: size * 0.8 }}
+        >
+          {/* One width for every label, so that labels and switches each start at one x; the word stays whole. */}
+          <span className="config-label" style={{ fontSize: size * fontShare, width: size * 3.2 }}>
+            {label.replace('\n', '')}
           </span>
           <label className="config-switch" style={{ height: size * 0.6, width: size * 1.1 }}>
             <input

@@ -192,14 +192,22 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A full board with a mistake somewhere is told once, when it fills up.
+  // A full board with a mistake somewhere is told once, when it fills up; the word goes as soon as it no
+  // longer holds (mended into a clear, or a square emptied), so it never stands over the clear.
   useEffect(
     () => {
       let told = storeProblem.isFilledWrong;
-      return storeProblem.addListener(() => {
-        if (storeProblem.isFilledWrong && !told) platform.toast.show(FILLED_WRONG_TOAST);
-        told = storeProblem.isFilledWrong;
+      let dismiss = (): void => undefined;
+      const unlisten = storeProblem.addListener(() => {
+        const wrong = storeProblem.isFilledWrong;
+        if (wrong && !told) dismiss = platform.toast.show(FILLED_WRONG_TOAST);
+        if (!wrong && told) dismiss();
+        told = wrong;
       });
+      return () => {
+        unlisten();
+        dismiss();
+      };
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

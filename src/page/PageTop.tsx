@@ -106,13 +106,17 @@ export function PageTop(): ReactElement {
 
   return (
     <MenuFrame className={`page-top${fetching ? ' page-top-fetching' : ''}`} reserveBanner>
-      <h1 className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
-        <img
-          src={assetUrl(`${IMAGES}label_top_title.png`)}
-          alt="ことばマス"
-          style={{ width: Constants.titleWidth, height: title }}
-        />
-      </h1>
+      <div className="page-top-title" style={{ width: main, marginTop: title * 0.3 }}>
+        <h1 className="page-top-heading">
+          <img
+            src={assetUrl(`${IMAGES}label_top_title.png`)}
+            alt="ことばマス"
+            style={{ width: Constants.titleWidth, height: title }}
+          />
+        </h1>
+        {/* Over the title, the one place with nothing to tap, so that nothing moves when the catalogue is in. */}
+        {fetching && <FetchingLine />}
+      </div>
       <div className="page-top-daily" style={{ width: main, margin: `${title * 0.15}px auto` }}>
         <div className="page-top-daily-slot" style={{ width: main * 0.78 }}>
           <div className="page-top-daily-button" style={{ height: main * 0.2, width: main * 0.7 }}>
@@ -163,8 +167,6 @@ export function PageTop(): ReactElement {
           ))}
         </div>
       </div>
-      {/* Laid over the foot of the screen, so that nothing moves when the catalogue is in. */}
-      <div className="page-top-fetching-anchor">{fetching && <FetchingLine />}</div>
     </MenuFrame>
   );
 }

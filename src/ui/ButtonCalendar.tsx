@@ -8,6 +8,7 @@ import { StoreCalendar } from '../store/StoreCalendar';
 import type { CalendarProblem } from '../store/StoreCalendar';
 import { assetUrl } from './assetUrl';
 import { ImageButton } from './ImageButton';
+import { faceNumberShare } from './faceNumber';
 import './ButtonCalendar.css';
 
 export interface ButtonCalendarProps {
@@ -33,7 +34,7 @@ export function ButtonCalendar({ calendarProblem, onTap }: ButtonCalendarProps):
       {entry.medal === Medal.none ? (
         <span
           className={`button-calendar-day${playable ? '' : ' button-calendar-day-empty'}`}
-          style={{ fontSize: unit * 0.45 }}
+          style={{ fontSize: unit * 1.5 * faceNumberShare(day) }}
         >
           {day}
         </span>

@@ -6,6 +6,7 @@ import { formatSeconds } from '../common/timeFormat';
 import type { Problem } from '../data/records';
 import { assetUrl } from './assetUrl';
 import { ImageButton } from './ImageButton';
+import { faceNumberShare } from './faceNumber';
 import './ButtonProblem.css';
 
 export interface ButtonProblemProps {
@@ -36,7 +37,10 @@ export function ButtonProblem({ problem, onTap, label }: ButtonProblemProps): Re
       }}
     >
       {!cleared && (
-        <span className="button-problem-number" style={{ fontSize: side * 0.3 }}>
+        <span
+          className="button-problem-number"
+          style={{ fontSize: side * faceNumberShare(problem.problemNumber) }}
+        >
           {problem.problemNumber}
         </span>
       )}

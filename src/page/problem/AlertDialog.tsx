@@ -3,6 +3,7 @@ import type { PointerEvent, ReactElement } from 'react';
 import { useStoreOnce } from '../../store/StoreContext';
 import { StoreCovers } from '../../store/StoreCovers';
 import { CatCard } from '../../ui/CatCard';
+import { lastInputWasKeyboard } from '../../ui/inputModality';
 import { Phrased } from '../../ui/Phrased';
 import { useTap } from '../../ui/usePressing';
 import './AlertDialog.css';
@@ -97,11 +98,9 @@ function useBackdropTap(onTap: () => void) {
 
 function DialogButton({
   action,
-  first,
   settle,
 }: {
   action: DialogAction<unknown>;
-  first: boolean;
   settle: (result: unknown) => void;
 }) {
   const handlers = useTap(() => settle(action.result));
@@ -109,7 +108,6 @@ function DialogButton({
     <button
       type="button"
       className={`alert-dialog-action${action.bold ? ' alert-dialog-action-bold' : ''}`}
-      autoFocus={first}
       {...handlers}
     >
       <Phrased text={action.label} />
@@ -126,11 +124,22 @@ function AlertDialog({
 }): ReactElement {
   const id = useId();
   const backdrop = useBackdropTap(() => settle(undefined));
+  const box = useRef<HTMLDivElement>(null);
+  // Focus moves into the dialog: onto its first button for a keyboard player, who then sees the ring;
+  // onto the dialog itself after a tap, so that no button wears a ring the player never went to.
+  useEffect(() => {
+    const dialog = box.current;
+    if (!dialog) return;
+    const first = dialog.querySelector<HTMLElement>('.alert-dialog-action');
+    (lastInputWasKeyboard() && first ? first : dialog).focus();
+  }, []);
   return (
     <div className="alert-dialog-backdrop" {...backdrop}>
       <div
+        ref={box}
         className="alert-dialog"
         role="alertdialog"
+        tabIndex={-1}
         aria-modal="true"
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-message`}
@@ -144,7 +153,7 @@ function AlertDialog({
           </p>
           <div className="alert-dialog-actions">
             {content.actions.map((action, i) => (
-              <DialogButton key={i} action={action} first={i === 0} settle={settle} />
+              <DialogButton key={i} action={action} settle={settle} />
             ))}
           </div>
         </CatCard>

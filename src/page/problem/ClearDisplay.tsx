@@ -17,10 +17,12 @@ export function ClearDisplay(): ReactElement {
   return (
     <div className="clear-display" style={{ fontSize: size * 0.45 }}>
       {isNewRecord && <NewRecordImage height={size} />}
-      <span className="clear-display-text">クリアタイム</span>
-      <span className="clear-display-text" data-testid="clear-time">
-        {timeText}
-      </span>
+      <div className="clear-display-card">
+        <span className="clear-display-text">クリアタイム</span>
+        <span className="clear-display-text clear-display-time" data-testid="clear-time">
+          {timeText}
+        </span>
+      </div>
       {dailyDay !== undefined && <ShareDailyButton day={dailyDay} />}
     </div>
   );

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { AnswerList, ProblemDetail } from '../../data/records';
-import { useStoreSelector } from '../../store/StoreContext';
+import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
 import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
@@ -9,8 +9,9 @@ import { ERASER_BUTTON, FOOTMARK } from '../../ui/openingPictures';
 import { useTapsWithin } from '../../ui/usePressing';
 import { AnswerCell } from './AnswerCell';
 import { boardGeometry } from './boardGeometry';
-import { onBoardKey } from './boardKeys';
-import type { KeyActions } from './boardKeys';
+import { focusWayOn, onBoardKey } from './boardKeys';
+import type { KeyActions, TypedLetters } from './boardKeys';
+import { KanaTyping } from './kanaTyping';
 import { cellLook } from './cellLook';
 import { paletteSlots } from './paletteSlots';
 import { PaletteTools } from './PaletteTools';
@@ -68,12 +69,23 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
     handlers.square(Number(cell.dataset['squareNumber'])),
   );
 
-  // A clear takes the palette away; focus that was in it comes back to the board rather than being lost.
+  const store = useStoreOnce(StoreProblem);
+  const [typed] = useState<TypedLetters>(() => ({
+    reader: new KanaTyping(),
+    entries: () => store.answerLists,
+    placed: () => new Set(store.answers.map((answer) => answer.answerNumber)),
+  }));
+
+  // A clear takes the palette away; focus that was in the board or the palette goes on to the way on
+  // rather than staying on a square that can no longer be played, or being lost.
   const paletteHadFocus = useRef(false);
   useEffect(() => {
-    if (showPalette || !paletteHadFocus.current) return;
+    const grid = gridRef.current;
+    if (showPalette || !grid) return;
+    const active = document.activeElement;
+    if (!paletteHadFocus.current && !(active instanceof Node && grid.contains(active))) return;
     paletteHadFocus.current = false;
-    roving.current?.current()?.focus();
+    focusWayOn(grid);
   }, [showPalette]);
 
   const boardStyle = {
@@ -94,7 +106,7 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
           className="problem-board"
           style={boardStyle}
           data-testid="board"
-          onKeyDown={(event) => onBoardKey(event, roving.current, handlers)}
+          onKeyDown={(event) => onBoardKey(event, roving.current, handlers, typed)}
         >
           {rows.map((row, r) => (
             <div key={r} role="row" className="problem-board-row">
