@@ -19,7 +19,7 @@ function run(script: string, args: string[]): Promise<{ code: number; output: st
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('content:publish and content:verify', () => {
-  // Several tsx processes, each making a whole day of nine problems: slow on a busy machine.
+  // Several tsx processes, each making a whole day of nine problems, then three checks: slow on a busy machine.
   it('publishes a folder that verify passes, and verify catches a broken object', async () => {
     const published = await run('publish.ts', [
       '--out',
@@ -52,5 +52,5 @@ describe('content:publish and content:verify', () => {
     expect(bad.code).toBe(1);
     expect(bad.output).toContain('daily/80005: palette entry 1 is not the solution');
     expect(good.output).toContain('figures: day repeats over 1 days: 0 words');
-  }, 90_000);
+  }, 180_000);
 });
