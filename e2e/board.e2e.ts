@@ -37,41 +37,48 @@ const BOARDS = [1, 6, 8];
 const name = (categoryId: number): string => CATEGORY_NAMES[categoryId - 1]!;
 
 describe('the board on device pixels', () => {
-  it.each([1, 2, 3])('draws every side of every square, evenly, at every width, at DPR %i', async (dpr) => {
-    const context = await browser.newContext({
-      viewport: SCREENS[0]!,
-      deviceScaleFactor: dpr,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ja-JP',
-    });
-    try {
-      const page = await context.newPage();
-      const faults: string[] = [];
-      for (const screen of SCREENS) {
-        await page.setViewportSize(screen);
-        for (const categoryId of BOARDS) {
-          await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
-          await openProblem(page, name(categoryId), 1);
-          // The fade-in of the board has ended.
-          await page.waitForFunction(() =>
-            document
-              .getAnimations()
-              .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-          );
-          const found = await boardLineFaults(page, dpr, categoryId);
-          faults.push(
-            ...found
-              .slice(0, 3)
-              .map((fault) => `${screen.width}×${screen.height} ${name(categoryId)}: ${fault}`),
-          );
+  // Every screen width and board, one after another: under load it outgrows the files' two minutes.
+  it.each([1, 2, 3])(
+    'draws every side of every square, evenly, at every width, at DPR %i',
+    async (dpr) => {
+      const context = await browser.newContext({
+        viewport: SCREENS[0]!,
+        deviceScaleFactor: dpr,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ja-JP',
+      });
+      try {
+        const page = await context.newPage();
+        const faults: string[] = [];
+        for (const screen of SCREENS) {
+          await page.setViewportSize(screen);
+          for (const categoryId of BOARDS) {
+            await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+            await openProblem(page, name(categoryId), 1);
+            // The fade-in of the board has ended.
+            await page.waitForFunction(() =>
+              document
+                .getAnimations()
+                .every(
+                  (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+                ),
+            );
+            const found = await boardLineFaults(page, dpr, categoryId);
+            faults.push(
+              ...found
+                .slice(0, 3)
+                .map((fault) => `${screen.width}×${screen.height} ${name(categoryId)}: ${fault}`),
+            );
+          }
         }
+        expect(faults).toEqual([]);
+      } finally {
+        await context.close();
       }
-      expect(faults).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+    300_000,
+  );
 });
 
 /** The slot (row by row from 0) of the focused square or palette entry. */

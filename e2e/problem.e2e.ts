@@ -314,7 +314,8 @@ describe('the puzzle screen', () => {
 
   it("with advertisements the banner strip takes the banner's height once it has loaded", async () => {
     const page = phone.page;
-    await start({ ...QUICK_ADS, loadLatencyMs: 1500 });
+    // Long enough that the banner cannot have come before the first look, however loaded the machine.
+    await start({ ...QUICK_ADS, loadLatencyMs: 10_000 });
     await openProblem(page, CATEGORY, 9);
     const strip = page.locator('.page-problem .banner-ad-strip');
     expect((await strip.boundingBox())?.height ?? 0).toBe(0);

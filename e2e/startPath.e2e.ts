@@ -68,7 +68,8 @@ describe('the start path', () => {
 
   it("keeps the banner's height on the top screen from its first frame, and gives it back when none loads", async () => {
     const { page } = await phone();
-    await page.goto(gameUrl(server, { loadLatencyMs: 1500 }));
+    // Long enough that the banner cannot have come before the first look, however loaded the machine.
+    await page.goto(gameUrl(server, { loadLatencyMs: 10_000 }));
     const strip = page.locator('.page-top .banner-ad-strip');
     await strip.waitFor();
     expect((await strip.boundingBox())?.height).toBe(61);

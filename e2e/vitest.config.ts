@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A poll waits for what the page will show, as long as a locator would: its default second is a race.
+    expect: { poll: { timeout: 30_000 } },
     // Each file drives its own Chromium; a few at a time keeps timings honest on a loaded machine.
     maxWorkers: 4,
   },

@@ -22,7 +22,7 @@ function run(script: string, args: string[]): Promise<{ code: number; output: st
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('content:publish and content:verify', () => {
-  // Several tsx processes, each making a whole day of nine problems: slow on a busy machine.
+  // Several tsx processes, each making a whole day of nine problems, then three checks: slow on a busy machine.
   it('publishes a folder that verify passes, and verify catches a broken object', async () => {
     const published = await run('publish.ts', [
       '--out',
@@ -62,5 +62,5 @@ describe('content:publish and content:verify', () => {
     expect(again.output).toContain('(27 were there already)');
     expect(readFileSync(name, 'utf8')).toBe([a.join(','), b.join(','), ...lines.slice(2)].join('\r\n'));
     expect(readFileSync(join(folder, '_category.csv'), 'utf8')).toBe('3\r\n'.repeat(9));
-  }, 120_000);
+  }, 180_000);
 });
