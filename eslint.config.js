@@ -49,7 +49,7 @@ export default tseslint.config(
           ignoreVoid: false,
           allowForKnownSafeCalls: [
             // The sound calls catch every failure themselves and are never waited for.
-            { from: 'file', name: SOUND_CALLS, path: 'src/common/SeManager.ts' },
+            { from: 'file', name: SOUND_CALLS, path: 'src/sound/SeManager.ts' },
             // Opening a screen cannot fail; its promise only tells when the screen has closed.
             { from: 'file', name: 'push', path: 'src/page/navigation.tsx' },
           ],

@@ -3,9 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SOUNDS } from '../src/common/soundAssets';
-import type { SoundName } from '../src/common/soundAssets';
-import type { WebAudioEngine } from '../src/platform/audio/WebAudioEngine';
+import { SOUNDS } from '../src/sound/soundAssets';
+import type { SoundName } from '../src/sound/soundAssets';
+import type { WebAudioEngine } from '../src/sound/engine/WebAudioEngine';
 import { loudness } from '../scripts/sound/levels';
 import { chromiumPath, disposeProfile, launchPhone, startServer } from './harness';
 import type { GameServer, Phone } from './harness';
@@ -187,7 +187,7 @@ describe('the audio engine in Chromium', () => {
       return reply.result.value;
     };
     await run(
-      `import('/src/platform/audio/WebAudioEngine.ts').then((m) => { window.WebAudioEngine = m.WebAudioEngine; })`,
+      `import('/src/sound/engine/WebAudioEngine.ts').then((m) => { window.WebAudioEngine = m.WebAudioEngine; })`,
     );
     return run;
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdManager } from './common/AdManager';
+import { AdManager } from './ads/AdManager';
 import { followLifecycle } from './MyApp';
 import type { AppLifecycle } from './platform/lifecycle';
 import { usePlatform } from './platform/platform';

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SOUNDS } from '../../src/common/soundAssets';
+import { SOUNDS } from '../../src/sound/soundAssets';
 import { renderSounds } from './render';
 
 /** Writes the nine sound assets made from scratch, and prints what they measure. */

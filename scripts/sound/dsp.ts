@@ -1,4 +1,4 @@
-import { SOUND_RATE } from '../../src/common/soundAssets';
+import { SOUND_RATE } from '../../src/sound/soundAssets';
 
 export const RATE = SOUND_RATE;
 export const TAU = 2 * Math.PI;

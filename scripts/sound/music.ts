@@ -1,4 +1,4 @@
-import { BGM_PERIOD_SAMPLES } from '../../src/common/soundAssets';
+import { BGM_PERIOD_SAMPLES } from '../../src/sound/soundAssets';
 import { mixInto, random, RATE } from './dsp';
 import { bass, feltPiano, kick, marimba, rim, shaker } from './instruments';
 import { loopReverb } from './reverb';

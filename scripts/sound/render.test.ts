@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SOUNDS } from '../../src/common/soundAssets';
+import { SOUNDS } from '../../src/sound/soundAssets';
 import { renderSounds } from './render';
 
 const root = join(import.meta.dirname, '../..');

@@ -1,5 +1,5 @@
-import { BGM_MARGIN_SAMPLES, SOUNDS } from '../../src/common/soundAssets';
-import type { SoundName } from '../../src/common/soundAssets';
+import { BGM_MARGIN_SAMPLES, SOUNDS } from '../../src/sound/soundAssets';
+import type { SoundName } from '../../src/sound/soundAssets';
 import { dbToGain, RATE } from './dsp';
 import { clear, commit, erase, reset, select } from './effects';
 import { encodeMp3 } from './encode';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { logFailure } from '../common/logFailure';
-import { SeManager } from '../common/SeManager';
+import { SeManager } from '../sound/SeManager';
 import { DBProvider } from '../data/DBProvider';
 import { useStoreOnce } from '../store/StoreContext';
 import { StoreCount } from '../store/StoreCount';

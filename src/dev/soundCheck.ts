@@ -1,9 +1,9 @@
 import { setDebugSink } from '../common/debugLog';
 import { PreferenceManager } from '../common/PreferenceManager';
-import { SeManager } from '../common/SeManager';
-import { WebAudioEngine } from '../platform/audio/WebAudioEngine';
+import { SeManager } from '../sound/SeManager';
+import { WebAudioEngine } from '../sound/engine/WebAudioEngine';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { SOUNDS } from '../common/soundAssets';
+import { SOUNDS } from '../sound/soundAssets';
 
 /**
  * Listening page for the developers (`npm run dev`, then /sound-check.html): every sound through the game's own

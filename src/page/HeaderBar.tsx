@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { lookPicture } from '../looks/pictures';
 
 interface HeaderBarProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { BannerAdWidget } from '../common/BannerAdWidget';
-import { Constants } from '../common/Constants';
+import { BannerAdWidget } from '../ads/BannerAdWidget';
+import { Constants } from '../layout/Constants';
 import { lookPicture } from '../looks/pictures';
 import './menus.css';
 

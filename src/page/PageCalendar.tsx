@@ -1,7 +1,7 @@
 import { logFailure } from '../common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { useStore, useStoreOnce } from '../store/StoreContext';
 import { StoreCalendar } from '../store/StoreCalendar';
 import type { CalendarProblem } from '../store/StoreCalendar';

@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
 import type { ReactElement } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND, PreferenceManager } from '../common/PreferenceManager';
-import { SeManager } from '../common/SeManager';
+import { SeManager } from '../sound/SeManager';
 import { BackupRows } from '../backup/BackupRows';
 import { chooseLook } from '../looks/chooseLook';
 import { LOOK_CHOICES } from '../looks/lookSetting';

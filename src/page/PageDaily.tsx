@@ -2,7 +2,7 @@ import { logFailure } from '../common/logFailure';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { FromPage } from '../common/categories';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { dailyLabel } from '../common/daily';
 import type { Problem } from '../data/records';
 import { useStoreOnce } from '../store/StoreContext';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { assetUrl } from '../ui/assetUrl';
 import { Header } from '../ui/Header';
 import { HELP_TEXT } from './helpText';

@@ -1,6 +1,6 @@
 import { logFailure } from '../common/logFailure';
 import type { ReactElement } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { PROMOTIONS } from '../common/promotions';
 import { platform } from '../platform/platform';
 import { ButtonNavigate } from '../ui/ButtonNavigate';

@@ -1,13 +1,13 @@
 import { logFailure } from '../common/logFailure';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { AdManager } from '../common/AdManager';
-import { BannerAdWidget } from '../common/BannerAdWidget';
+import { AdManager } from '../ads/AdManager';
+import { BannerAdWidget } from '../ads/BannerAdWidget';
 import { PUZZLE_BACKGROUNDS, categoryIndex } from '../common/categories';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { dailyLabel } from '../common/daily';
 import { debugPrint } from '../common/debugLog';
-import { SeManager } from '../common/SeManager';
+import { SeManager } from '../sound/SeManager';
 import { CloudStorage } from '../data/CloudStorage';
 import type { AnswerList, Problem } from '../data/records';
 import type { DisplayId } from '../data/schema';

@@ -1,10 +1,10 @@
 import { logFailure } from '../common/logFailure';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { AdManager } from '../common/AdManager';
+import { AdManager } from '../ads/AdManager';
 import { FromPage } from '../common/categories';
 import { config } from '../common/config';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { todayDailyNumber } from '../common/daily';
 import { CloudStorage } from '../data/CloudStorage';
 import { platform } from '../platform/platform';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { logFailure } from '../common/logFailure';
-import { SeManager } from '../common/SeManager';
+import { SeManager } from '../sound/SeManager';
 import type { SharedDaily } from './dailyShareText';
 import { loadDay, shareDaily } from './shareDaily';
 import '../ui/PillButton.css';

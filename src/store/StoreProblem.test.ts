@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { SAVE_ERROR_TOAST } from '../data/CloudStorage';
 import type { Problem } from '../data/records';
 import { standardBannerHeight } from '../platform/ads/MobileAds';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdManager } from '../common/AdManager';
+import { AdManager } from '../ads/AdManager';
 import { StoreCovers } from './StoreCovers';
 import { StoreProblem } from './StoreProblem';
 import { StoreTimer } from './StoreTimer';

@@ -1,5 +1,5 @@
 import { BOARD_SHAPES, categoryIndex } from '../common/categories';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { debugPrint } from '../common/debugLog';
 import { standardBannerHeight } from '../platform/ads/MobileAds';
 import { platform } from '../platform/platform';

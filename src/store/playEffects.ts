@@ -1,6 +1,6 @@
 import { debugPrint } from '../common/debugLog';
 import { PreferenceManager } from '../common/PreferenceManager';
-import { SeManager } from '../common/SeManager';
+import { SeManager } from '../sound/SeManager';
 import { SAVE_ERROR_TOAST } from '../data/CloudStorage';
 import { asksForReview } from '../game/clear';
 import { platform } from '../platform/platform';

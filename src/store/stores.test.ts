@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdManager } from '../common/AdManager';
+import { AdManager } from '../ads/AdManager';
 import { Store } from './Store';
 import { StoreRegistry } from './registry';
 import { StoreCalendar } from './StoreCalendar';

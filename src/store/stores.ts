@@ -1,4 +1,4 @@
-import { AdManager } from '../common/AdManager';
+import { AdManager } from '../ads/AdManager';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { followClock } from './clockReader';
 import type { ClockSources } from './clockReader';

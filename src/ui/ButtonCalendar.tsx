@@ -1,8 +1,8 @@
 import { isToday } from 'date-fns';
 import type { ReactElement } from 'react';
 import { MEDAL_ICONS, Medal, calendarDayImages } from '../common/categories';
-import { Constants } from '../common/Constants';
-import { SeManager } from '../common/SeManager';
+import { Constants } from '../layout/Constants';
+import { SeManager } from '../sound/SeManager';
 import { useStoreSelector } from '../store/StoreContext';
 import { StoreCalendar } from '../store/StoreCalendar';
 import type { CalendarProblem } from '../store/StoreCalendar';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { CATEGORY_BUTTONS, CATEGORY_NAMES, categoryIndex } from '../common/categories';
-import { Constants } from '../common/Constants';
-import { SeManager } from '../common/SeManager';
+import { Constants } from '../layout/Constants';
+import { SeManager } from '../sound/SeManager';
 import { useStoreSelector } from '../store/StoreContext';
 import { StoreCount } from '../store/StoreCount';
 import { ImageButton } from './ImageButton';

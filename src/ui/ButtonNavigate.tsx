@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SeManager } from '../common/SeManager';
+import { SeManager } from '../sound/SeManager';
 import { ImageButton } from './ImageButton';
 
 export interface ButtonNavigateProps {

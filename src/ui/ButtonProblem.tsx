@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { MEDAL_ICONS, medalFor, problemButtonImages } from '../common/categories';
-import { Constants } from '../common/Constants';
-import { SeManager } from '../common/SeManager';
+import { Constants } from '../layout/Constants';
+import { SeManager } from '../sound/SeManager';
 import { formatSeconds } from '../common/timeFormat';
 import type { Problem } from '../data/records';
 import { assetUrl } from './assetUrl';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { assetUrl } from './assetUrl';
 import { CAT_PICTURE } from './CatCard';
 import { Phrased } from './Phrased';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Constants } from '../common/Constants';
+import { Constants } from '../layout/Constants';
 import { useNavigator } from '../page/navigation';
 import { lookPicture } from '../looks/pictures';
 import './Header.css';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Constants } from '../../common/Constants';
+import { Constants } from '../../layout/Constants';
 import { ShareDailyButton } from '../../share/ShareDailyButton';
 import { StoreClear } from '../../store/StoreClear';
 import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';

@@ -8,7 +8,7 @@ import { ButtonNavigate } from '../../ui/ButtonNavigate';
 import { ERASER_BUTTON, FOOTMARK } from '../../ui/openingPictures';
 import { useTapsWithin } from '../../ui/usePressing';
 import { AnswerCell } from './AnswerCell';
-import { boardGeometry } from './boardGeometry';
+import { boardGeometry } from '../../layout/boardGeometry';
 import { focusWayOn, onBoardKey } from './boardKeys';
 import type { KeyActions, TypedLetters } from './boardKeys';
 import { KanaTyping } from './kanaTyping';
@@ -18,7 +18,7 @@ import { PaletteTools } from './PaletteTools';
 import type { ToolActions } from './PaletteTools';
 import { ProblemCell, squareStyle } from './ProblemCell';
 import { RovingFocus } from './rovingFocus';
-import { useDevicePixelRatio } from './useDevicePixelRatio';
+import { useDevicePixelRatio } from '../../layout/useDevicePixelRatio';
 import './ProblemBoard.css';
 
 export interface BoardHandlers extends KeyActions, ToolActions {

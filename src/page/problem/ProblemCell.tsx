@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { ProblemDetail } from '../../data/records';
-import { cssPixels } from './boardGeometry';
+import { cssPixels } from '../../layout/boardGeometry';
 import { isSquareSelected, squareLetter, squareMemos, squareName } from './boardFaces';
 import { useSessionValue } from './useSession';
 import { canSelectCell, isGrayCell, LINE_GREY } from './cellLook';

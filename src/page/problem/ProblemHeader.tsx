@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ReactElement } from 'react';
-import { AdManager } from '../../common/AdManager';
-import { Constants } from '../../common/Constants';
+import { AdManager } from '../../ads/AdManager';
+import { Constants } from '../../layout/Constants';
 import type { Problem } from '../../data/records';
 import { useStoreSelector } from '../../store/StoreContext';
 import { StoreTimer } from '../../store/StoreTimer';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { Constants } from '../../common/Constants';
+import { Constants } from '../../layout/Constants';
 import { setDebugSink } from '../../common/debugLog';
 import { PreferenceManager } from '../../common/PreferenceManager';
 import type { Database } from '../../data/database';

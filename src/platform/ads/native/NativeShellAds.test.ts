@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdManager } from '../../../common/AdManager';
+import { AdManager } from '../../../ads/AdManager';
 import { PreferenceManager } from '../../../common/PreferenceManager';
-import { SeManager } from '../../../common/SeManager';
-import { RecordingAudioEngine } from '../../audio/RecordingAudioEngine';
+import { SeManager } from '../../../sound/SeManager';
+import { RecordingAudioEngine } from '../../../sound/engine/RecordingAudioEngine';
 import { MemoryKeyValueStore } from '../../keyValueStore';
 import { platform } from '../../platform';
 import { shellConsent } from '../consent/shellConsent';

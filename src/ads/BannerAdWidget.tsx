@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import type { BannerAd } from '../platform/ads/MobileAds';
 import { standardBannerHeight } from '../platform/ads/MobileAds';
 import { platform } from '../platform/platform';
-import { config } from './config';
-import { Constants } from './Constants';
-import { debugPrint } from './debugLog';
+import { config } from '../common/config';
+import { Constants } from '../layout/Constants';
+import { debugPrint } from '../common/debugLog';
 
 const TYPE_NAME = 'BannerAd';
 

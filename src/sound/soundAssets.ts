@@ -1,4 +1,4 @@
-import type { LoopRegion } from '../platform/audio/AudioEngine';
+import type { LoopRegion } from './engine/AudioEngine';
 
 export interface SoundAsset {
   readonly path: string;

@@ -1,9 +1,9 @@
 import type { AdError, InterstitialAd, RewardedAd, RewardItem } from '../platform/ads/MobileAds';
 import { platform } from '../platform/platform';
 import { Store } from '../store/Store';
-import { config } from './config';
-import { debugPrint } from './debugLog';
-import { SeManager } from './SeManager';
+import { config } from '../common/config';
+import { debugPrint } from '../common/debugLog';
+import { SeManager } from '../sound/SeManager';
 
 /**
  * Keeps at most one interstitial and one rewarded advertisement loaded and shows them. The puzzle screen

@@ -1,7 +1,7 @@
-import type { AudioEngine, SoundSource, VoiceHandle } from '../platform/audio/AudioEngine';
-import { WebAudioEngine } from '../platform/audio/WebAudioEngine';
-import { debugPrint } from './debugLog';
-import { PreferenceManager } from './PreferenceManager';
+import type { AudioEngine, SoundSource, VoiceHandle } from './engine/AudioEngine';
+import { WebAudioEngine } from './engine/WebAudioEngine';
+import { debugPrint } from '../common/debugLog';
+import { PreferenceManager } from '../common/PreferenceManager';
 import { SOUNDS } from './soundAssets';
 import type { SoundAsset } from './soundAssets';
 

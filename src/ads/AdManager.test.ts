@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultHouseAdSettings } from '../platform/ads/houseAdSettings';
 import { HouseAds } from '../platform/ads/HouseAds';
 import type { FullScreenShowing } from '../platform/ads/HouseFullScreenAd';
-import { RecordingAudioEngine } from '../platform/audio/RecordingAudioEngine';
+import { RecordingAudioEngine } from '../sound/engine/RecordingAudioEngine';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { usePlatform } from '../platform/platform';
 import type { Platform } from '../platform/platform';
 import { AdManager } from './AdManager';
-import { setDebugSink } from './debugLog';
-import { PreferenceManager } from './PreferenceManager';
-import { SeManager } from './SeManager';
-import { SOUNDS } from './soundAssets';
+import { setDebugSink } from '../common/debugLog';
+import { PreferenceManager } from '../common/PreferenceManager';
+import { SeManager } from '../sound/SeManager';
+import { SOUNDS } from '../sound/soundAssets';
 
 /** The house-ad provider with no latency, and the test in the viewer's seat. */
 let ads: HouseAds;

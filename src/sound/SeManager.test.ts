@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAudioEngine } from '../platform/audio/RecordingAudioEngine';
+import { RecordingAudioEngine } from './engine/RecordingAudioEngine';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import { setDebugSink } from './debugLog';
-import { IS_MUSIC, IS_SOUND, PreferenceManager } from './PreferenceManager';
+import { setDebugSink } from '../common/debugLog';
+import { IS_MUSIC, IS_SOUND, PreferenceManager } from '../common/PreferenceManager';
 import { SeManager } from './SeManager';
 import { SOUNDS } from './soundAssets';
 
