@@ -153,10 +153,13 @@ function boardContrast(page: Page): Promise<number> {
       if (number.content.startsWith('"')) least = Math.min(least, ratio(number.color, style.backgroundColor));
     }
     const palette = document.querySelector<HTMLElement>('[data-testid="palette"]');
+    // The letters sit on whatever paints the palette's ground: the list itself or the box around it.
+    let ground: Element | null = palette;
+    while (ground && rgba(getComputedStyle(ground).backgroundColor)[3] === 0) ground = ground.parentElement;
     for (const letter of palette?.querySelectorAll<HTMLElement>('.answer-cell') ?? []) {
       least = Math.min(
         least,
-        ratio(getComputedStyle(letter).color, getComputedStyle(palette!).backgroundColor),
+        ratio(getComputedStyle(letter).color, getComputedStyle(ground!).backgroundColor),
       );
     }
     return least;

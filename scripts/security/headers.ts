@@ -6,7 +6,10 @@ import { contentSecurityPolicy } from './csp.ts';
  */
 const HEADER_ONLY_DIRECTIVES = ["frame-ancestors 'none'"];
 
-/** Browser features the game never asks for; an embedded script cannot ask for them either. */
+/**
+ * Browser features the game never asks for; an embedded script cannot ask for them either. Only features the
+ * browser knows: an unknown one is a console warning on every page.
+ */
 const PERMISSIONS_POLICY = [
   'camera=()',
   'microphone=()',
@@ -15,7 +18,6 @@ const PERMISSIONS_POLICY = [
   'usb=()',
   'serial=()',
   'hid=()',
-  'bluetooth=()',
 ].join(', ');
 
 /**

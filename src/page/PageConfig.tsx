@@ -71,10 +71,21 @@ export function PageConfig(): ReactElement {
           </label>
         </div>
       ))}
-      <div className="config-row" style={{ height: size * 1.5, margin: size / 4 }}>
-        <span className="config-label" id="config-look-label" style={{ fontSize: size * 0.5 }}>
+      {/* The look's label starts where the others do; its three choices need the whole row below it. */}
+      <div
+        className="config-row"
+        style={{ height: size, margin: `${size / 4}px ${size / 4}px 0`, columnGap: size * 0.8 }}
+      >
+        <span
+          className="config-label"
+          id="config-look-label"
+          style={{ fontSize: size * 0.5, width: size * 3.2 }}
+        >
           見た目
         </span>
+        <span style={{ width: size * 1.1 }} aria-hidden="true" />
+      </div>
+      <div className="config-row" style={{ height: size * 1.2, margin: `0 ${size / 4}px ${size / 4}px` }}>
         <div className="config-choices" role="radiogroup" aria-labelledby="config-look-label">
           {LOOK_CHOICES.map(({ value, label }) => (
             <label className="config-choice" key={value} style={{ fontSize: size * 0.32 }}>
