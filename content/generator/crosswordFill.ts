@@ -7,6 +7,11 @@ import type { LengthIndex } from './wordIndex';
 
 const EMPTY = -1;
 
+/** The words a fill may not use. */
+export interface WordFilter {
+  has(word: Word): boolean;
+}
+
 export interface FillOptions {
   /** Most distinct letters the grid may use. */
   letterCap: number;
@@ -20,6 +25,8 @@ export interface FillOptions {
    * ウチウチ again and again.
    */
   repeatCost: number;
+  /** Score cost of a word's familiarity rank, per `FAMILIAR_TOP` ranks: the everyday words come first. */
+  rankCost: number;
 }
 
 /** Letters a word repeats within itself: ミミ 1, ウチウチ 2. */
@@ -47,7 +54,7 @@ export function fillCrossword(
   black: boolean[],
   random: Random,
   options: FillOptions,
-  excluded: ReadonlySet<Word>,
+  excluded: WordFilter,
 ): CrosswordFill | undefined {
   const index = wordIndex();
   const slots = layoutSlots(size, black);
@@ -104,7 +111,10 @@ export function fillCrossword(
         if (distinct + fresh.size > options.letterCap) continue;
         scored.push([
           w,
-          fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next(),
+          fresh.size * options.newLetterCost +
+            repeats[w]! * options.repeatCost +
+            lengthIndex.familiarity[w]! * options.rankCost +
+            random.next(),
         ]);
       }
     }
