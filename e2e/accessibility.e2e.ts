@@ -269,6 +269,7 @@ describe.each(LOOKS)('every screen in the $name look', (look) => {
       ['設定', 'settings', '.config-row'],
       ['つかいかた', 'help', '.page-help-picture'],
       ['ほかのアプリ', 'other', '.page-other-list'],
+      ['きろく', 'records', '.records-list'],
     ] as const) {
       await tap(page, name);
       await settled(page, selector);

@@ -4,12 +4,9 @@ import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './ads/AdManager';
 import { Constants } from './layout/Constants';
 import { debugPrint } from './common/debugLog';
-import { logFailure } from './common/logFailure';
 import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './sound/SeManager';
 import { CloudStorage } from './data/CloudStorage';
-import { usableCountSnapshot } from './data/countSnapshot';
-import { databaseOwnership } from './data/databaseOwnership';
 import { lacksSpace } from './data/storageFaults';
 import { ScreenStackView } from './page/navigation';
 import { PageTop } from './page/PageTop';
@@ -47,22 +44,19 @@ export function MyApp({
 
   useEffect(() => {
     let live = true;
-    const storeCount = registry.get(StoreCount);
-    // A later start draws the top screen from the last start's counts while the database opens beside it.
-    usableCountSnapshot(databaseOwnership.phase === 'owner').then((snapshot) => {
-      if (!live || !snapshot || !storeCount.showSnapshot(snapshot)) return;
-      startTransition(() => setCounts((now) => (now === 'loading' ? 'loaded' : now)));
-    }, logFailure('usableCountSnapshot'));
-    storeCount.init().then(
-      // The top screen is the largest render of the start: in slices, not one long task.
-      () => live && startTransition(() => setCounts('loaded')),
-      async (error: unknown) => {
-        debugPrint(`StoreCount.init failed: ${String(error)}`);
-        // A blank screen for ever is the one outcome not allowed: say what failed and offer another try.
-        const full = await lacksSpace(error);
-        if (live) setCounts({ full });
-      },
-    );
+    registry
+      .get(StoreCount)
+      .init()
+      .then(
+        // The top screen is the largest render of the start: in slices, not one long task.
+        () => live && startTransition(() => setCounts('loaded')),
+        async (error: unknown) => {
+          debugPrint(`StoreCount.init failed: ${String(error)}`);
+          // A blank screen for ever is the one outcome not allowed: say what failed and offer another try.
+          const full = await lacksSpace(error);
+          if (live) setCounts({ full });
+        },
+      );
     return () => {
       live = false;
     };

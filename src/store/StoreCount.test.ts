@@ -57,29 +57,6 @@ describe('StoreCount', () => {
     expect(store.newCount).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 1]);
   });
 
-  it("shows the last start's counts until the database answers, then its own, and tells the screens", async () => {
-    await seed(db, [[2, 1, '', 0, 1]]);
-    const store = new StoreCount();
-    const stale = {
-      problemCount: new Array(9).fill(5),
-      clearCount: new Array(9).fill(1),
-      newCount: new Array(9).fill(0),
-    };
-    expect(store.showSnapshot(stale)).toBe(true);
-    expect(store.problemCount).toEqual(stale.problemCount);
-    let notified = 0;
-    store.addListener(() => (notified += 1));
-    await store.init();
-    expect(notified).toBe(1);
-    expect([store.problemCount, store.newCount]).toEqual([
-      [0, 1, 0, 0, 0, 0, 0, 0, 0],
-      [0, 1, 0, 0, 0, 0, 0, 0, 0],
-    ]);
-    // Once the database has answered, an older snapshot can no longer take its place.
-    expect(store.showSnapshot(stale)).toBe(false);
-    expect(store.problemCount).toEqual([0, 1, 0, 0, 0, 0, 0, 0, 0]);
-  });
-
   it('runs one update at a time, and once more after it for every request made meanwhile', async () => {
     await seed(db, [[2, 1, null, null, 0]]);
     const store = new StoreCount();

@@ -1,5 +1,3 @@
-import { saveCountSnapshot } from '../data/countSnapshot';
-import type { CountSnapshot } from '../data/countSnapshot';
 import { CATEGORY_COUNT } from '../common/ids';
 import { DBProvider } from '../data/DBProvider';
 import type { Row } from '../data/sqlConnection';
@@ -16,23 +14,9 @@ export class StoreCount extends Store {
   private running: Promise<void> | undefined;
   private again: Promise<void> | undefined;
 
-  /**
-   * Fills the counts; the root waits for it before showing the top screen. It notifies only when the screen
-   * already shows counts of the last start (`showSnapshot`), which the database's own now replace.
-   */
+  /** Fills the counts without notifying; the root waits for it before showing the top screen. */
   async init(): Promise<void> {
-    const provisional = this.problemCount !== undefined;
     await this.update();
-    if (provisional) this.notifyListeners();
-  }
-
-  /** Takes the last start's counts while the database has not answered yet; false once it has. */
-  showSnapshot(snapshot: CountSnapshot): boolean {
-    if (this.problemCount !== undefined) return false;
-    this.problemCount = [...snapshot.problemCount];
-    this.clearCount = [...snapshot.clearCount];
-    this.newCount = [...snapshot.newCount];
-    return true;
   }
 
   async updateCount(): Promise<void> {
@@ -84,7 +68,6 @@ export class StoreCount extends Store {
     this.problemCount = problemCount;
     this.clearCount = clearCount;
     this.newCount = newCount;
-    saveCountSnapshot({ problemCount, clearCount, newCount });
   }
 }
 

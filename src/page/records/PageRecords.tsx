@@ -95,7 +95,14 @@ export function PageRecords(): ReactElement {
 
   return (
     <MenuFrame className="page-records" header={<Header label="きろく" />}>
-      <div className="menu-scroll" style={scrollBodyPadding()}>
+      <div
+        className="menu-scroll"
+        style={scrollBodyPadding()}
+        // Scrolled by the keyboard's arrows too, once focused.
+        tabIndex={0}
+        role="region"
+        aria-label="きろく"
+      >
         {records && (
           <div className="records-list">
             {nothingYet && <p className="records-nothing">{NOTHING_YET}</p>}
