@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { canRedo, canUndo } from '../../game/session';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
 import { ImageButton } from '../../ui/ImageButton';
@@ -9,6 +9,30 @@ export interface ToolActions {
   undo(): void;
   redo(): void;
   memo(): void;
+}
+
+/** Undo or redo: drawn faint while there is no step to take, yet still tappable (a tap then does nothing). */
+function HistoryTool(props: {
+  box: CSSProperties;
+  active: boolean;
+  pictures: readonly [string, string];
+  label: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <div
+      className={`problem-palette-tool${props.active ? '' : ' problem-palette-tool-idle'}`}
+      style={props.box}
+    >
+      <ButtonNavigate
+        seType={0}
+        imageName={props.pictures[0]}
+        imagePressedName={props.pictures[1]}
+        onTap={props.onTap}
+        label={props.label}
+      />
+    </div>
+  );
 }
 
 /** The row under the palette's entries: the memo switch, then undo and redo beside the eraser above them. */
@@ -29,24 +53,8 @@ export function PaletteTools({ slot, actions }: { slot: number; actions: ToolAct
           onTap={actions.memo}
         />
       </div>
-      <div className={`problem-palette-tool${undoable ? '' : ' problem-palette-tool-idle'}`} style={box}>
-        <ButtonNavigate
-          seType={0}
-          imageName={UNDO_BUTTON[0]}
-          imagePressedName={UNDO_BUTTON[1]}
-          onTap={actions.undo}
-          label="元に戻す"
-        />
-      </div>
-      <div className={`problem-palette-tool${redoable ? '' : ' problem-palette-tool-idle'}`} style={box}>
-        <ButtonNavigate
-          seType={0}
-          imageName={REDO_BUTTON[0]}
-          imagePressedName={REDO_BUTTON[1]}
-          onTap={actions.redo}
-          label="やり直し"
-        />
-      </div>
+      <HistoryTool box={box} active={undoable} pictures={UNDO_BUTTON} label="元に戻す" onTap={actions.undo} />
+      <HistoryTool box={box} active={redoable} pictures={REDO_BUTTON} label="やり直し" onTap={actions.redo} />
     </div>
   );
 }
