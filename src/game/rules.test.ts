@@ -3,8 +3,15 @@ import type { Board, PaletteEntry, Placement, Square } from './board';
 import { asksForReview, clearTimeOf, isNewBest, nextProblemQuery } from './clear';
 import { CLOCK_AT_REST, clockRuns } from './clock';
 import type { ClockFacts } from './clock';
-import { emptyAnswers, eraseEntry, hintAnswers, placeEntry } from './moves';
-import { isFilled, isFilledWrong, isSolved } from './solved';
+import {
+  emptyAnswers,
+  eraseEntry,
+  hintAnswers,
+  isFilled,
+  isFilledWrong,
+  isSolved,
+  placeEntry,
+} from './session';
 
 // A 2 × 2 board: square numbers 1, 2, 3 open, one black square. Entry 4 is "■", right anywhere.
 const squares: Square[] = [

@@ -59,6 +59,16 @@ describe('undo and redo', () => {
     expect(apply(placed, { kind: 'erase', squareNumber: 2 })).toBe(placed);
   });
 
+  it('does nothing for a move on no square number, rather than take a placed entry off the board', () => {
+    const placed = play(start(), place(1, 4));
+    for (const move of [
+      place(0, 4),
+      { kind: 'erase', squareNumber: 0 },
+      { kind: 'hint', squareNumber: 0 },
+    ] as Move[])
+      expect(apply(placed, move)).toBe(placed);
+  });
+
   it.each([
     ['a hint', { kind: 'hint', squareNumber: 2 }, [4, 2, 0]],
     ['a reset', { kind: 'reset' }, [0, 0, 0]],

@@ -1,6 +1,5 @@
-import type { Board, Placement } from './board';
-import { eraseEntry, hintAnswers, placeEntry, emptyAnswers } from './moves';
-import { isFilledWrong, isSolved } from './solved';
+import { WILDCARD } from './board';
+import type { Board, PaletteEntry, Placement } from './board';
 
 /** One square number's entry before and after a step. */
 export interface Change {
@@ -80,6 +79,8 @@ export const clearedSession = (session: Session): Session => ({
  */
 export function apply(session: Session, move: Move): Session {
   if (session.cleared) return session;
+  // A move for a square number needs one: with none selected it would only take an entry off the board.
+  if ('squareNumber' in move && move.kind !== 'select' && move.squareNumber <= 0) return session;
   switch (move.kind) {
     case 'select':
       // A second tap on the selected square number deselects it.
@@ -185,3 +186,130 @@ export const isStuck = (session: Session): boolean => !session.cleared && isFill
 
 export const canUndo = (session: Session): boolean => !session.cleared && session.history.undo.length > 0;
 export const canRedo = (session: Session): boolean => !session.cleared && session.history.redo.length > 0;
+
+/**
+ * Puts an entry on a square number. An entry stands on at most one square number, so one placed
+ * elsewhere is taken from there; putting an entry back where it stands changes nothing.
+ */
+export function placeEntry(
+  answers: readonly Placement[],
+  squareNumber: number,
+  answerNumber: number,
+): Placement[] {
+  return answers.map((answer) => {
+    if (answer.squareNumber === squareNumber) return { squareNumber, answerNumber };
+    if (answerNumber !== 0 && answer.answerNumber === answerNumber) {
+      return { squareNumber: answer.squareNumber, answerNumber: 0 };
+    }
+    return answer;
+  });
+}
+
+/** Empties a square number; the others keep their entries. */
+export const eraseEntry = (answers: readonly Placement[], squareNumber: number): Placement[] =>
+  placeEntry(answers, squareNumber, 0);
+
+/** Every square number empty again. */
+export const emptyAnswers = (answers: readonly Placement[]): Placement[] =>
+  answers.map(({ squareNumber }) => ({ squareNumber, answerNumber: 0 }));
+
+/** The entry that is right for a square number; 0 when the palette has none. */
+export const rightEntry = (palette: readonly PaletteEntry[], squareNumber: number): number =>
+  palette.find((entry) => entry.squareNumber === squareNumber)?.answerNumber ?? 0;
+
+/** The hint: the right entry on the square number, taken from wherever it stood. */
+export const hintAnswers = (board: Board, squareNumber: number): Placement[] =>
+  placeEntry(board.answers, squareNumber, rightEntry(board.palette, squareNumber));
+
+function isRight(board: Board, answer: Placement): boolean {
+  if (answer.answerNumber === 0) return false;
+  const entry = board.palette.find((candidate) => candidate.answerNumber === answer.answerNumber);
+  return entry !== undefined && (entry.val === WILDCARD || entry.squareNumber === answer.squareNumber);
+}
+
+/** Solved when every square number holds its own entry or one of "■", which is right anywhere. */
+export const isSolved = (board: Board): boolean =>
+  board.answers.length > 0 && board.answers.every((answer) => isRight(board, answer));
+
+/** Every open square shows a letter: nothing is left to place. */
+export function isFilled(board: Board): boolean {
+  const filled = new Set(
+    board.answers.filter((answer) => answer.answerNumber !== 0).map((answer) => answer.squareNumber),
+  );
+  return board.squares.every((square) => square.squareNumber <= 0 || filled.has(square.squareNumber));
+}
+
+/** A full board with a mistake somewhere: the player is stuck unless told. */
+export const isFilledWrong = (board: Board): boolean => isFilled(board) && !isSolved(board);
+
+/** What one square number shows: its letter, its memos' letters in palette order, and whether it is selected. */
+export interface SquareFace {
+  readonly letter: string;
+  readonly memos: string;
+  readonly selected: boolean;
+}
+
+const BLANK_FACE: SquareFace = { letter: '', memos: '', selected: false };
+
+interface Faces {
+  readonly squares: ReadonlyMap<number, SquareFace>;
+  /** Entries standing on some square number. */
+  readonly placed: ReadonlySet<number>;
+}
+
+// Worked out once per session and shared by every cell that asks about it.
+const faces = new WeakMap<Session, Faces>();
+// A face equal to the one before is that same object, so that whoever draws it can tell "unchanged" by identity.
+let latest: Faces | undefined;
+
+function facesOf(session: Session): Faces {
+  let found = faces.get(session);
+  if (found) return found;
+  const { palette, answers } = session.board;
+  const letterOf = new Map(palette.map((entry) => [entry.answerNumber, entry.val]));
+  const letters = new Map<number, string>();
+  const placed = new Set<number>();
+  for (const { squareNumber, answerNumber } of answers) {
+    const letter = letterOf.get(answerNumber);
+    if (answerNumber === 0 || letter === undefined) continue;
+    letters.set(squareNumber, letter);
+    placed.add(answerNumber);
+  }
+  const noted = new Map<number, number[]>();
+  for (const { squareNumber, answerNumber } of session.memos)
+    noted.set(squareNumber, [...(noted.get(squareNumber) ?? []), answerNumber]);
+  const numbers = new Set([
+    ...answers.map((answer) => answer.squareNumber),
+    ...noted.keys(),
+    session.selected,
+  ]);
+  const squares = new Map<number, SquareFace>();
+  for (const squareNumber of numbers) {
+    const letter = letters.get(squareNumber) ?? '';
+    // A placed letter hides the memos under it.
+    const memos = letter
+      ? ''
+      : (noted.get(squareNumber) ?? [])
+          .sort((a, b) => a - b)
+          .map((entry) => letterOf.get(entry) ?? '')
+          .join('');
+    const face = { letter, memos, selected: session.selected === squareNumber };
+    const before = latest?.squares.get(squareNumber);
+    squares.set(squareNumber, before && sameFace(before, face) ? before : face);
+  }
+  found = { squares, placed };
+  faces.set(session, found);
+  latest = found;
+  return found;
+}
+
+const sameFace = (a: SquareFace, b: SquareFace): boolean =>
+  a.letter === b.letter && a.memos === b.memos && a.selected === b.selected;
+
+/** A square number's face; the same object as long as what it shows stays the same. */
+export const squareFace = (session: Session, squareNumber: number): SquareFace =>
+  facesOf(session).squares.get(squareNumber) ?? BLANK_FACE;
+
+/** A palette entry greys once it stands on a square number. */
+export const isEntryPlaced = (session: Session, answerNumber: number): boolean =>
+  facesOf(session).placed.has(answerNumber);

@@ -9,7 +9,7 @@ import { dailyLabel } from '../common/daily';
 import { debugPrint } from '../common/debugLog';
 import { SeManager } from '../sound/SeManager';
 import { CloudStorage } from '../data/CloudStorage';
-import type { AnswerList, Problem } from '../data/records';
+import type { Problem } from '../data/records';
 import type { DisplayId } from '../data/schema';
 import { platform } from '../platform/platform';
 import { StoreClear } from '../store/StoreClear';
@@ -18,11 +18,9 @@ import { StoreProblem } from '../store/StoreProblem';
 import { lookPicture } from '../looks/pictures';
 import { useBackHandler, useNavigator } from './navigation';
 import { useAlertDialog } from './problem/AlertDialog';
-import { useHistoryKeys } from './problem/boardKeys';
 import { ClearDisplay } from './problem/ClearDisplay';
 import { HINT_CONFIRM, HINT_EXPLAIN, HINT_NOT_READY, RESET_CONFIRM } from './problem/dialogs';
 import { ProblemBoard } from './problem/ProblemBoard';
-import type { BoardHandlers } from './problem/ProblemBoard';
 import { ProblemHeader } from './problem/ProblemHeader';
 import type { HeaderActions } from './problem/ProblemHeader';
 import { FILLED_WRONG_TOAST } from './problem/toasts';
@@ -53,10 +51,9 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   // This screen's identity: the advertisement manager raises its one-shot flags for it.
   const [screen] = useState(() => ({}));
 
-  // Handlers given to memoised cells and to store listeners read the latest state through refs.
-  const current = useRef({ p, live: true, closing: false, playing: false });
+  // Handlers given to memoised parts and to store listeners read the latest state through refs.
+  const current = useRef({ p, live: true, closing: false });
   current.current.p = p;
-  current.current.playing = isLoaded && !clear.isCleared && dialog === null;
 
   const getProblemData = async (target: Problem): Promise<boolean> => {
     debugPrint(`isCleared${clear.isCleared}`);
@@ -93,35 +90,8 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
     navigator.pop();
   };
 
+  // The board and the palette take their own taps straight to the store; the header's come here.
   const handlers = useStableHandlers({
-    square: (squareNumber: number) => {
-      if (clear.isCleared) return;
-      SeManager.playSelect();
-      storeProblem.selectedSquareNumberChanged(squareNumber);
-    },
-    answer: (entry: AnswerList) => {
-      SeManager.playCommit();
-      if (storeProblem.selectedSquareNumber === 0) return;
-      // The store places the entry, and records the clear when it solves the board.
-      storeProblem.selectAnswerCell(entry).catch(logFailure('_selectAnswer'));
-    },
-    erase: () => {
-      SeManager.playErase();
-      if (storeProblem.selectedSquareNumber === 0) return;
-      storeProblem.deleteCell().catch(logFailure('_delete'));
-    },
-    undo: () => {
-      SeManager.playErase();
-      storeProblem.undo().catch(logFailure('undo'));
-    },
-    redo: () => {
-      SeManager.playCommit();
-      storeProblem.redo().catch(logFailure('redo'));
-    },
-    memo: () => {
-      SeManager.playSelect();
-      storeProblem.toggleMemoMode();
-    },
     back: () => {
       const leaving = current.current.p;
       // Leaving an unsolved problem never shows an advertisement.
@@ -172,8 +142,6 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   useBackHandler(() => {
     if (!dismissDialog()) close();
   });
-
-  useHistoryKeys(handlers, () => current.current.playing);
 
   // Opening and closing.
   useEffect(() => {
@@ -236,7 +204,6 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   const background = clear.isCleared
     ? 'assets/images/bg_pink_clear.png'
     : PUZZLE_BACKGROUNDS[categoryIndex(p.categoryId)]!;
-  const headerActions: HeaderActions = handlers;
   return (
     <div className="page-problem" style={{ backgroundImage: lookPicture(background) }}>
       <ProblemHeader
@@ -244,13 +211,18 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         label={displayId === 1 ? dateLabel : `${p.problemNumber}匹目`}
         isCleared={clear.isCleared}
         hasNext={clear.nextProblem !== undefined}
-        actions={headerActions}
+        actions={handlers}
       />
       <main className="page-problem-content">
         {clear.isCleared && <ClearDisplay />}
         {isLoaded ? (
           <div key={`board-${p.id}`} className={clear.isCleared ? undefined : 'page-problem-fade-in'}>
-            <ProblemBoard margin={m} showPalette={!clear.isCleared} handlers={handlers} />
+            <ProblemBoard
+              margin={m}
+              showPalette={!clear.isCleared}
+              sounds={SeManager}
+              historyKeys={dialog === null}
+            />
           </div>
         ) : (
           <div key="loading" className="page-problem-fade-in page-problem-loading">
@@ -264,19 +236,11 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
   );
 }
 
-type Handlers = BoardHandlers & HeaderActions;
-
 /** One object for the screen's life whose functions always call the latest handlers. */
-function useStableHandlers(latest: Handlers): Handlers {
+function useStableHandlers(latest: HeaderActions): HeaderActions {
   const ref = useRef(latest);
   ref.current = latest;
-  const [stable] = useState<Handlers>(() => ({
-    square: (squareNumber) => ref.current.square(squareNumber),
-    answer: (entry) => ref.current.answer(entry),
-    erase: () => ref.current.erase(),
-    undo: () => ref.current.undo(),
-    redo: () => ref.current.redo(),
-    memo: () => ref.current.memo(),
+  const [stable] = useState<HeaderActions>(() => ({
     back: () => ref.current.back(),
     reset: () => ref.current.reset(),
     hint: () => ref.current.hint(),

@@ -13,8 +13,8 @@ import {
 } from '../game/session';
 import type { Move, Session } from '../game/session';
 import { boardLayout, boardShape } from './boardLayout';
-import { isEmptyWrite, loadSession, storeSession } from './sessionRows';
-import type { SessionWrite } from './sessionRows';
+import { isEmptyWrite, loadSession, sessionTables, storeSession } from './sessionRows';
+import type { SessionTables, SessionWrite } from './sessionRows';
 import { Store } from './Store';
 import type { Listener } from './Store';
 
@@ -55,6 +55,7 @@ const EMPTY_BOARD = newSession({ squares: [], palette: [], answers: [] });
 export class StoreProblem extends Store {
   private _p: Problem | undefined;
   private _displayId: DisplayId | undefined;
+  private tables: SessionTables = sessionTables(0);
   private _session: Session = EMPTY_BOARD;
   rcCount = 0;
   answerColCount = 0;
@@ -131,12 +132,12 @@ export class StoreProblem extends Store {
 
   /**
    * Every change of the session, the clear's and the load's included, which observers of the store are not
-   * told of: the board's cells follow it.
+   * told of: the board's cells follow it. Bound, so that each cell can hand it on as it is.
    */
-  watch(listener: Listener): () => void {
+  readonly watch = (listener: Listener): (() => void) => {
     this.watchers.add(listener);
     return () => this.watchers.delete(listener);
-  }
+  };
 
   /** Every change of what the clock reads here; a tap that only moves letters does not reach it. */
   watchClock(listener: Listener): () => void {
@@ -151,8 +152,7 @@ export class StoreProblem extends Store {
   open(problem: Problem, displayId: DisplayId): () => void {
     const holder = {};
     this.holder = holder;
-    this._p = problem;
-    this._displayId = displayId;
+    this.hold(problem, displayId);
     this.loaded = false;
     this.tell(true);
     return () => {
@@ -165,8 +165,7 @@ export class StoreProblem extends Store {
   /** Loads the board of a problem; the screen redraws when it marks itself loaded. */
   async init(problem: Problem, displayId: DisplayId): Promise<void> {
     const load = ++this.loads;
-    this._p = problem;
-    this._displayId = displayId;
+    this.hold(problem, displayId);
     this.loaded = false;
     this._session = EMPTY_BOARD;
     this.clear.isCleared = false;
@@ -185,6 +184,12 @@ export class StoreProblem extends Store {
     );
     this.loaded = true;
     this.tell(true);
+  }
+
+  private hold(problem: Problem, displayId: DisplayId): void {
+    this._p = problem;
+    this.tables = sessionTables(displayId);
+    this._displayId = displayId;
   }
 
   /** A second tap on the selected square number deselects it. */
@@ -293,7 +298,7 @@ export class StoreProblem extends Store {
       if (this.storingTime) this.tellClock();
       try {
         debugStamp('update2:start:');
-        await storeSession(displayId, p.id, write);
+        await storeSession(this.tables, p.id, write);
       } catch (error) {
         this.storingTime = false;
         this.tellClock();

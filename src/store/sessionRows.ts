@@ -70,18 +70,30 @@ export const isEmptyWrite = (write: SessionWrite): boolean =>
   write.answeringTime === undefined &&
   write.best === undefined;
 
+/** The tables a problem in play writes to, named once when it opens rather than on every move. */
+export interface SessionTables {
+  readonly problems: string;
+  readonly answers: string;
+  readonly memos: string;
+  readonly history: string;
+}
+
+export const sessionTables = (displayId: DisplayId): SessionTables => ({
+  problems: tableName('problems', displayId),
+  answers: tableName('answers', displayId),
+  memos: tableName('memos', displayId),
+  history: tableName('history', displayId),
+});
+
 /** Stores the rows as one atomic batch, in a single trip: all of them or none. */
 export async function storeSession(
-  displayId: DisplayId,
+  tables: SessionTables,
   problemId: number,
   write: SessionWrite,
 ): Promise<void> {
   const db = await DBProvider.instance.db;
   const batch = db.batch();
-  const problems = tableName('problems', displayId);
-  const answers = tableName('answers', displayId);
-  const memos = tableName('memos', displayId);
-  const history = tableName('history', displayId);
+  const { problems, answers, memos, history } = tables;
   if (write.best) {
     batch.rawUpdate(`update ${problems} set clear_date = ?, clear_time = ? where _id = ?;`, [
       formatClearDate(write.best.at),

@@ -3,7 +3,8 @@ import { canRedo, canUndo } from '../../game/session';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
 import { ImageButton } from '../../ui/ImageButton';
 import { MEMO_SWITCH, REDO_BUTTON, UNDO_BUTTON } from '../../ui/openingPictures';
-import { useSessionValue } from './useSession';
+import { useSessionValue } from './BoardCells';
+import type { SessionSource } from './BoardCells';
 
 export interface ToolActions {
   undo(): void;
@@ -36,10 +37,15 @@ function HistoryTool(props: {
 }
 
 /** The row under the palette's entries: the memo switch, then undo and redo beside the eraser above them. */
-export function PaletteTools({ slot, actions }: { slot: number; actions: ToolActions }): ReactElement {
-  const memoMode = useSessionValue((session) => session.memoMode);
-  const undoable = useSessionValue(canUndo);
-  const redoable = useSessionValue(canRedo);
+export function PaletteTools(props: {
+  source: SessionSource;
+  slot: number;
+  actions: ToolActions;
+}): ReactElement {
+  const { source, slot, actions } = props;
+  const memoMode = useSessionValue(source, (session) => session.memoMode);
+  const undoable = useSessionValue(source, canUndo);
+  const redoable = useSessionValue(source, canRedo);
   const box = { width: slot, height: slot, padding: slot * 0.05 };
   return (
     <div className="problem-palette-tools" role="toolbar" aria-label="道具" style={{ height: slot }}>

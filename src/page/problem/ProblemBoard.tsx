@@ -3,33 +3,77 @@ import type { CSSProperties, ReactElement } from 'react';
 import type { AnswerList, ProblemDetail } from '../../data/records';
 import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
+import { logFailure } from '../../common/logFailure';
 import { assetUrl } from '../../ui/assetUrl';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
 import { ERASER_BUTTON, FOOTMARK } from '../../ui/openingPictures';
 import { useTapsWithin } from '../../ui/usePressing';
-import { AnswerCell } from './AnswerCell';
+import { AnswerCell, ProblemCell, squareStyle } from './BoardCells';
 import { boardGeometry } from '../../layout/boardGeometry';
-import { focusWayOn, onBoardKey } from './boardKeys';
+import { focusWayOn, onBoardKey, useHistoryKeys } from './boardKeys';
 import type { KeyActions, TypedLetters } from './boardKeys';
 import { KanaTyping } from './kanaTyping';
 import { cellLook } from './cellLook';
 import { paletteSlots } from './paletteSlots';
 import { PaletteTools } from './PaletteTools';
 import type { ToolActions } from './PaletteTools';
-import { ProblemCell, squareStyle } from './ProblemCell';
 import { RovingFocus } from './rovingFocus';
 import { useDevicePixelRatio } from '../../layout/useDevicePixelRatio';
 import './ProblemBoard.css';
 
-export interface BoardHandlers extends KeyActions, ToolActions {
-  answer(entry: AnswerList): void;
+type BoardActions = KeyActions & ToolActions;
+
+/** The press sounds of the board's own controls; the screen hands them in. */
+export interface TapSounds {
+  playSelect(): void;
+  playCommit(): void;
+  playErase(): void;
 }
 
 interface ProblemBoardProps {
   /** Margin m around the board and the palette. */
   margin: number;
   showPalette: boolean;
-  handlers: BoardHandlers;
+  sounds: TapSounds;
+  /** Whether Ctrl+Z and its kin reach the board (not while a dialog stands over it). */
+  historyKeys: boolean;
+}
+
+// Made once: a tap that fails to store is already told to the player by the store.
+const moveFailed = logFailure('move');
+
+/**
+ * What a tap or a key does on the board and the palette: its sound at once, then the move, straight to the
+ * store, which stores it and then shows it.
+ */
+function boardActions(store: StoreProblem, sounds: TapSounds): BoardActions {
+  return {
+    square(squareNumber) {
+      if (store.session.cleared) return;
+      sounds.playSelect();
+      store.selectedSquareNumberChanged(squareNumber);
+    },
+    answer(entry: AnswerList) {
+      sounds.playCommit();
+      if (store.selectedSquareNumber !== 0) store.selectAnswerCell(entry).catch(moveFailed);
+    },
+    erase() {
+      sounds.playErase();
+      if (store.selectedSquareNumber !== 0) store.deleteCell().catch(moveFailed);
+    },
+    undo() {
+      sounds.playErase();
+      store.undo().catch(moveFailed);
+    },
+    redo() {
+      sounds.playCommit();
+      store.redo().catch(moveFailed);
+    },
+    memo() {
+      sounds.playSelect();
+      store.toggleMemoMode();
+    },
+  };
 }
 
 const FOOTMARK_URL = assetUrl(FOOTMARK);
@@ -46,7 +90,9 @@ function rowsOf(details: readonly ProblemDetail[]): ProblemDetail[][] {
  * values each cell follows by itself, so only the cells a tap changes are drawn again.
  */
 export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps): ReactElement {
-  const { margin, showPalette, handlers } = props;
+  const { margin, showPalette, sounds, historyKeys } = props;
+  const store = useStoreOnce(StoreProblem);
+  const [actions] = useState(() => boardActions(store, sounds));
   const details = useStoreSelector(StoreProblem, (store) => store.problemDetails);
   const rcCount = useStoreSelector(StoreProblem, (store) => store.rcCount);
   const mainWidth = useStoreSelector(StoreProblem, (store) => store.mainWidth);
@@ -66,10 +112,10 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
   }, [rows, rcCount]);
 
   useTapsWithin(gridRef, '.problem-cell-open', (cell) =>
-    handlers.square(Number(cell.dataset['squareNumber'])),
+    actions.square(Number(cell.dataset['squareNumber'])),
   );
+  useHistoryKeys(actions, () => showPalette && historyKeys);
 
-  const store = useStoreOnce(StoreProblem);
   const [typed] = useState<TypedLetters>(() => ({
     reader: new KanaTyping(),
     entries: () => store.answerLists,
@@ -106,13 +152,14 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
           className="problem-board"
           style={boardStyle}
           data-testid="board"
-          onKeyDown={(event) => onBoardKey(event, roving.current, handlers, typed)}
+          onKeyDown={(event) => onBoardKey(event, roving.current, actions, typed)}
         >
           {rows.map((row, r) => (
             <div key={r} role="row" className="problem-board-row">
               {row.map(({ detail, style }) => (
                 <ProblemCell
                   key={`${detail.row},${detail.col}`}
+                  source={store}
                   detail={detail}
                   slot={(detail.row - 1) * rcCount + detail.col - 1}
                   style={style}
@@ -126,7 +173,8 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
         <Palette
           side={geometry.side}
           margin={margin}
-          handlers={handlers}
+          store={store}
+          actions={actions}
           onFocusChange={(inside) => (paletteHadFocus.current = inside)}
         />
       )}
@@ -137,11 +185,12 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
 interface PaletteProps {
   side: number;
   margin: number;
-  handlers: BoardHandlers;
+  store: StoreProblem;
+  actions: BoardActions;
   onFocusChange(inside: boolean): void;
 }
 
-function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): ReactElement {
+function Palette({ side, margin, store, actions, onFocusChange }: PaletteProps): ReactElement {
   const entries = useStoreSelector(StoreProblem, (store) => store.answerLists);
   const columns = useStoreSelector(StoreProblem, (store) => store.answerColCount);
   const rows = useStoreSelector(StoreProblem, (store) => store.answerRowCount);
@@ -162,7 +211,7 @@ function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): React
   const byNumber = useMemo(() => new Map(entries.map((entry) => [entry.answerNumber, entry])), [entries]);
   useTapsWithin(listRef, '[data-answer-number]', (cell) => {
     const entry = byNumber.get(Number(cell.dataset['answerNumber']));
-    if (entry) handlers.answer(entry);
+    if (entry) actions.answer(entry);
   });
   const slot = side / columns;
   const style = {
@@ -182,7 +231,7 @@ function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): React
         style={style}
         aria-label="答えの文字"
         data-testid="palette"
-        onKeyDown={(event) => onBoardKey(event, roving.current, handlers)}
+        onKeyDown={(event) => onBoardKey(event, roving.current, actions)}
         onFocus={() => onFocusChange(true)}
         onBlur={(event) => {
           if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget))) {
@@ -195,7 +244,7 @@ function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): React
           if (kind === 'entry' && entry) {
             return (
               <li key={`a${entry.answerNumber}`} className="problem-palette-slot" data-slot={i}>
-                <AnswerCell answerList={entry} />
+                <AnswerCell source={store} answerList={entry} />
               </li>
             );
           }
@@ -211,7 +260,7 @@ function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): React
                   seType={0}
                   imageName={ERASER_BUTTON[0]}
                   imagePressedName={ERASER_BUTTON[1]}
-                  onTap={handlers.erase}
+                  onTap={actions.erase}
                   label="消しゴム"
                 />
               </li>
@@ -220,7 +269,7 @@ function Palette({ side, margin, handlers, onFocusChange }: PaletteProps): React
           return <li key={`empty${i}`} className="problem-palette-slot" aria-hidden="true" />;
         })}
       </ul>
-      {drawn && <PaletteTools slot={slot} actions={handlers} />}
+      {drawn && <PaletteTools source={store} slot={slot} actions={actions} />}
     </div>
   );
 }

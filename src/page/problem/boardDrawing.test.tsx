@@ -1,13 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { isEntryPlaced, squareFace } from '../../game/session';
 import type { Session } from '../../game/session';
-import { RegistryContext } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
 import { engineEnvironment, seedProblem } from '../../store/testing/engineEnvironment';
-import { AnswerCell } from './AnswerCell';
-import { isEntryPlaced, isSquareSelected, squareLetter, squareMemos } from './boardFaces';
+import { AnswerCell, ProblemCell } from './BoardCells';
 import { PaletteTools } from './PaletteTools';
-import { ProblemCell } from './ProblemCell';
 
 const env = engineEnvironment();
 const NO_ACTIONS = { undo: () => undefined, redo: () => undefined, memo: () => undefined };
@@ -27,17 +25,15 @@ async function tap(store: StoreProblem, squareNumber: number, answerNumber: numb
 /** The squares and the palette as they are drawn now. */
 function drawn(store: StoreProblem): DrawnPage {
   const html = renderToStaticMarkup(
-    <RegistryContext.Provider value={env.registry}>
-      <div>
-        {store.problemDetails.map((detail, slot) => (
-          <ProblemCell key={slot} detail={detail} slot={slot} style={{}} />
-        ))}
-        {store.answerLists.map((entry) => (
-          <AnswerCell key={entry.answerNumber} answerList={entry} />
-        ))}
-        <PaletteTools slot={40} actions={NO_ACTIONS} />
-      </div>
-    </RegistryContext.Provider>,
+    <div>
+      {store.problemDetails.map((detail, slot) => (
+        <ProblemCell key={slot} source={store} detail={detail} slot={slot} style={{}} />
+      ))}
+      {store.answerLists.map((entry) => (
+        <AnswerCell key={entry.answerNumber} source={store} answerList={entry} />
+      ))}
+      <PaletteTools source={store} slot={40} actions={NO_ACTIONS} />
+    </div>,
   );
   return new DrawnPage(html);
 }
@@ -85,24 +81,18 @@ describe('drawing the board from the session', () => {
     expect(page.pressed('メモ')).toBe('true');
   });
 
-  it('a tap changes the values of only the squares and entries it changes, so only they are drawn again', async () => {
+  it('a tap gives new faces to only the squares and entries it changes, so only they are drawn again', async () => {
     const store = await playing();
     await tap(store, 3, 5);
     await tap(store, 1, 2);
     const numbers = [...new Set(store.problemDetails.map((d) => d.squareNumber))].filter((n) => n > 0);
-    const faces = (session: Session) => [
-      ...numbers.map((n) => [
-        `square ${n}`,
-        [squareLetter(session, n), squareMemos(session, n), isSquareSelected(session, n)],
-      ]),
-      ...store.answerLists.map((e) => [`entry ${e.answerNumber}`, isEntryPlaced(session, e.answerNumber)]),
+    // A cell compares what it picks by identity: an unchanged square must keep its very face object.
+    const changed = (before: Session, after: Session): string[] => [
+      ...numbers.filter((n) => squareFace(before, n) !== squareFace(after, n)).map((n) => `square ${n}`),
+      ...store.answerLists
+        .filter((e) => isEntryPlaced(before, e.answerNumber) !== isEntryPlaced(after, e.answerNumber))
+        .map((e) => `entry ${e.answerNumber}`),
     ];
-    const changed = (before: Session, after: Session): string[] => {
-      const was = new Map(faces(before).map(([key, value]) => [String(key), JSON.stringify(value)]));
-      return faces(after)
-        .filter(([key, value]) => was.get(String(key)) !== JSON.stringify(value))
-        .map(([key]) => String(key));
-    };
 
     // Entry 5 moves from square number 3 to the selected 7.
     store.selectedSquareNumber = 7;

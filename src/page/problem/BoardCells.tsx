@@ -1,12 +1,26 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
-import type { ProblemDetail } from '../../data/records';
+import type { AnswerList, ProblemDetail } from '../../data/records';
+import { isEntryPlaced, squareFace } from '../../game/session';
+import type { Session } from '../../game/session';
 import { cssPixels } from '../../layout/boardGeometry';
-import { isSquareSelected, squareLetter, squareMemos, squareName } from './boardFaces';
-import { useSessionValue } from './useSession';
+import type { StoreProblem } from '../../store/StoreProblem';
 import { canSelectCell, isGrayCell, LINE_GREY } from './cellLook';
 import type { CellLook, Segment, Side } from './cellLook';
 import './ProblemCell.css';
+import './AnswerCell.css';
+
+/** The store of the session the cells follow, handed down by the board. */
+export type SessionSource = Pick<StoreProblem, 'session' | 'watch'>;
+
+/**
+ * One value of the session in play: the component draws again only when the value it picks changes. Faces come
+ * back as the same object while they are unchanged, so one subscription per cell is enough.
+ */
+export function useSessionValue<V>(source: SessionSource, pick: (session: Session) => V): V {
+  const read = (): V => pick(source.session);
+  return useSyncExternalStore(source.watch, read, read);
+}
 
 const layer = (colour: string, segment: Segment, dpr: number): string =>
   `linear-gradient(${colour}, ${colour}) ${cssPixels(segment.left, dpr)} ${cssPixels(segment.top, dpr)} / ` +
@@ -49,6 +63,7 @@ export function squareStyle(detail: ProblemDetail, look: CellLook, dpr: number):
 }
 
 export interface ProblemCellProps {
+  source: SessionSource;
   detail: ProblemDetail;
   /** The square's place, row by row from 0, for moving between squares with the arrow keys. */
   slot: number;
@@ -74,11 +89,9 @@ export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
   );
 });
 
-function OpenSquare({ detail, slot, style }: ProblemCellProps): ReactElement {
+function OpenSquare({ source, detail, slot, style }: ProblemCellProps): ReactElement {
   const squareNumber = detail.squareNumber;
-  const letter = useSessionValue((session) => squareLetter(session, squareNumber));
-  const memos = useSessionValue((session) => squareMemos(session, squareNumber));
-  const selected = useSessionValue((session) => isSquareSelected(session, squareNumber));
+  const { letter, memos, selected } = useSessionValue(source, (session) => squareFace(session, squareNumber));
   return (
     <div
       role="gridcell"
@@ -98,3 +111,27 @@ function OpenSquare({ detail, slot, style }: ProblemCellProps): ReactElement {
     </div>
   );
 }
+
+/** A square's name for assistive technology: its number, its letter, or its memos. */
+export function squareName(squareNumber: number, letter: string, memos: string): string {
+  if (letter) return `${squareNumber}番 ${letter}`;
+  if (memos) return `${squareNumber}番 メモ ${[...memos].join(' ')}`;
+  return `${squareNumber}番`;
+}
+
+/** One palette entry: dark while free, grey once placed; tappable either way (the palette takes the taps). */
+export const AnswerCell = memo(function AnswerCell(props: { source: SessionSource; answerList: AnswerList }) {
+  const { source, answerList } = props;
+  const placed = useSessionValue(source, (session) => isEntryPlaced(session, answerList.answerNumber));
+  return (
+    <button
+      type="button"
+      className="answer-cell"
+      aria-label={answerList.val}
+      data-answer-number={answerList.answerNumber}
+      data-placed={placed}
+    >
+      {answerList.val}
+    </button>
+  );
+});
