@@ -1,11 +1,12 @@
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES } from '../src/common/categories';
 import { boardLineFaults } from './boardLines';
 import { chromiumPath, startServer } from './harness';
 import type { GameServer } from './harness';
-import { entry, gameUrl, openProblem, solutionOf, squares } from './problemScreen';
+import { board, entry, gameUrl, openProblem, solutionOf, squares } from './problemScreen';
 
 let server: GameServer;
 let browser: Browser;
@@ -79,6 +80,57 @@ describe('the board on device pixels', () => {
     },
     300_000,
   );
+});
+
+describe('the numbers of the squares', () => {
+  it('shows every open square number in its square, over the square’s ground', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ja-JP',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(gameUrl(server, { loadLatencyMs: 0, failLoads: { banner: true } }));
+      await openProblem(page, name(6), 1);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const corners = await board(page)
+        .locator('.problem-cell-open')
+        .evaluateAll((cells) =>
+          cells.map((cell) => {
+            const box = cell.getBoundingClientRect();
+            // The corner the number takes: a third of the square from its top left.
+            return { n: cell.getAttribute('data-square-number'), x: box.x, y: box.y, w: box.width / 3 };
+          }),
+        );
+      const pixels = async (): Promise<{ data: Buffer; width: number }> => {
+        const { data, info } = await sharp(await page.screenshot())
+          .removeAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        return { data, width: info.width };
+      };
+      const shown = await pixels();
+      // The same board without its numbers: a number that paints nothing leaves its corner as it was.
+      await page.addStyleTag({ content: '.problem-cell-open::before { visibility: hidden; }' });
+      const hidden = await pixels();
+      const unseen = corners.filter(({ x, y, w }) => {
+        for (let py = Math.round(y * 2); py < Math.round((y + w) * 2); py++) {
+          for (let px = Math.round(x * 2); px < Math.round((x + w) * 2); px++) {
+            const i = (py * shown.width + px) * 3;
+            if (shown.data.compare(hidden.data, i, i + 3, i, i + 3) !== 0) return false;
+          }
+        }
+        return true;
+      });
+      expect(corners.length).toBeGreaterThan(40);
+      expect(unseen.map(({ n }) => n)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 /** The slot (row by row from 0) of the focused square or palette entry. */

@@ -388,10 +388,11 @@ describe('what a player notices at small and wide sizes', () => {
           const digits = number.content.replace(/"/g, '');
           const width =
             canvas.measureText(digits).width + digits.length * parseFloat(number.letterSpacing || '0');
-          const numberRight = parseFloat(number.left) + width;
-          const numberBottom = parseFloat(number.top) + size * 0.85;
-          // Where a full-width letter's ink would start in this square.
+          // The number floats into the corner: its place is the square's padding less its margins.
           const style = getComputedStyle(cell);
+          const numberRight = parseFloat(style.paddingLeft) + parseFloat(number.marginLeft) + width;
+          const numberBottom = parseFloat(style.paddingTop) + parseFloat(number.marginTop) + size * 0.85;
+          // Where a full-width letter's ink would start in this square.
           const letter = parseFloat(style.fontSize);
           const side = cell.getBoundingClientRect().width;
           const inkLeft =
