@@ -172,11 +172,13 @@ export class StoreProblem extends Store {
     this.clear.isNewRecord = false;
     Object.assign(this, boardShape(problem.categoryId));
     this.tell(true);
-    const layout = await boardLayout(problem.categoryId);
+    // The layout asks the ads service, the board the database: neither waits for the other.
+    const [layout, stored] = await Promise.all([
+      boardLayout(problem.categoryId),
+      loadSession(displayId, problem.id),
+    ]);
     if (load !== this.loads) return;
     this.mainWidth = layout.mainWidth;
-    const stored = await loadSession(displayId, problem.id);
-    if (load !== this.loads) return;
     this._session = newSession(
       { squares: stored.details, palette: stored.palette, answers: stored.answers },
       stored.memos,
