@@ -1,3 +1,4 @@
+import './buildFolder';
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -17,7 +18,6 @@ const files = readdirSync(here)
   .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .sort();
 
-process.env['KOTOBAMASU_TEST_BUILD_DIR'] = 'dist-bench';
 execFileSync(
   process.execPath,
   [join(here, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
