@@ -89,7 +89,8 @@ export function playersBuild(): string {
   return outDir;
 }
 
-const median = (values: readonly number[]): number => percentile(values, 50);
+// A Lighthouse run that failed (no paint seen on a saturated machine, say) gives NaN: the median of the others.
+const median = (values: readonly number[]): number => percentile(values.filter(Number.isFinite), 50);
 
 /** Lighthouse's mobile preset, a fresh browser each run, the targets in turn; the median of each figure. */
 async function lighthouseRuns(targets: Target[], method: 'simulate' | 'devtools'): Promise<void> {
