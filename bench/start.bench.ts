@@ -89,7 +89,8 @@ export function playersBuild(): string {
   return outDir;
 }
 
-const median = (values: readonly number[]): number => percentile(values, 50);
+// A Lighthouse run that failed (no paint seen on a saturated machine, say) gives NaN: the median of the others.
+const median = (values: readonly number[]): number => percentile(values.filter(Number.isFinite), 50);
 
 /** Lighthouse's mobile preset, a fresh browser each run, the targets in turn; the median of each figure. */
 async function lighthouseRuns(targets: Target[], method: 'simulate' | 'devtools'): Promise<void> {
@@ -157,9 +158,17 @@ async function lighthouseOnce(url: string, method: 'simulate' | 'devtools') {
 }
 
 async function markTime(phone: Phone, mark: string): Promise<number> {
-  await phone.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-    timeout: 60_000,
-  });
+  try {
+    await phone.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+      timeout: 60_000,
+    });
+  } catch (error) {
+    // A start that never got there: what the page shows says where it stopped.
+    const shown = await phone.page.evaluate(() => document.body.innerHTML.slice(0, 600)).catch(String);
+    throw new Error(
+      `${phone.page.url()} never marked ${mark}: ${String(error)}\n${shown}\n${phone.errors.join('\n')}`,
+    );
+  }
   return phone.page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
 }
 
