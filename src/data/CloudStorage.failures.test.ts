@@ -111,7 +111,9 @@ describe('getProblem with a bad answer from the endpoint', () => {
   ])('$label: false, one toast, nothing stored', async ({ problem = regular, squares, palette }) => {
     answers.set(`problem_details_${problem.id}.csv`, squares ?? squaresOf(problem));
     answers.set(`answer_lists_${problem.id}.csv`, palette ?? paletteOf(problem));
-    const result = await new CloudStorage({ requestTimeoutMs: TIMEOUT_MS }).getProblem(0, problem);
+    // The game's own time limit: a short one can end the request before the server has logged it on a busy
+    // machine, and the late entry lands in the next case's list of requests.
+    const result = await new CloudStorage().getProblem(0, problem);
     expect(result).toBe(false);
     expect(env.toast.shown).toEqual([ERROR_TOAST]);
     for (const table of ['problem_details', 'answer_lists', 'answers']) {

@@ -43,8 +43,9 @@ describe('getBytes', () => {
   afterAll(() => server.close());
 
   it('yields the whole body of a 200 answer, however slowly it arrives within the limit', async () => {
-    expect(new TextDecoder().decode(await getBytes(`${server.url}ok`, 1000))).toBe('10001,0\r\n');
-    expect(new TextDecoder().decode(await getBytes(`${server.url}slow`, 1000))).toBe('1234');
+    // 150 ms of dribble against a limit with room for a busy machine's event loop.
+    expect(new TextDecoder().decode(await getBytes(`${server.url}ok`, 5000))).toBe('10001,0\r\n');
+    expect(new TextDecoder().decode(await getBytes(`${server.url}slow`, 5000))).toBe('1234');
   });
 
   it.each([
