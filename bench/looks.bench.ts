@@ -87,7 +87,8 @@ export default async function run(): Promise<void> {
     for (const server of servers) await server.close();
     rmSync(distDir, { recursive: true, force: true });
   }
-  const median = (values: number[]): number => percentile(values, 50);
+  // A run Lighthouse could not score (a trace lost under load) gives NaN; it is shown in the runs, not the median.
+  const median = (values: number[]): number => percentile(values.filter(Number.isFinite), 50);
   const of = (name: string, look: string): Scores => scores.get(`${name}|${look}`)!;
   const after = names.at(-1)!;
   for (const name of names) {
