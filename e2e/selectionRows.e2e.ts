@@ -52,9 +52,10 @@ function lastRowOverlap(page: Page, scroll: boolean) {
 }
 
 describe('the selection grid', () => {
-  it('shows its last row whole above the banner, scrolled to the end, in every category and window', async () => {
-    const { page, errors } = await phones.launch();
-    for (const [width, height] of SIZES) {
+  it.each(SIZES)(
+    'shows its last row whole above the banner, scrolled to the end, in every category at %i×%i',
+    async (width, height) => {
+      const { page, errors } = await phones.launch();
       await page.setViewportSize({ width, height });
       await page.goto(gameUrl(server, { loadLatencyMs: 800 }));
       await topScreenReady(page, CATEGORY_NAMES[0]!);
@@ -65,13 +66,12 @@ describe('the selection grid', () => {
         await lastRowOverlap(page, true);
         await onTop(page).locator('.house-banner, .banner-ad').first().waitFor();
         const overlap = await lastRowOverlap(page, false);
-        const where = `${width}×${height} ${name}`;
-        expect([overlap.rows, overlap.scrolled], where).toEqual([PROBLEMS / 5, true]);
-        expect(Math.max(overlap.intoBanner, overlap.belowArea), where).toBeLessThan(1);
+        expect([overlap.rows, overlap.scrolled], name).toEqual([PROBLEMS / 5, true]);
+        expect(Math.max(overlap.intoBanner, overlap.belowArea), name).toBeLessThan(1);
         await button(page, '戻る').tap();
         await topScreenReady(page, CATEGORY_NAMES[0]!);
       }
-    }
-    expect(errors).toEqual([]);
-  });
+      expect(errors).toEqual([]);
+    },
+  );
 });
