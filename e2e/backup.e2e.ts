@@ -1,11 +1,13 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { badBackups } from '../src/backup/testing/badBackups';
 import { startServer } from './harness';
 import type { GameServer, Phone } from './harness';
+import type { Entry } from './problemScreen';
 import { phonesPerTest } from './phonesPerTest';
 import {
   QUICK_ADS,
@@ -14,8 +16,10 @@ import {
   categoryButton,
   gameUrl,
   openProblem,
+  entry,
   place,
   solutionOf,
+  squares,
   topScreenReady,
 } from './problemScreen';
 
@@ -27,6 +31,7 @@ const phones = phonesPerTest();
 const NOW = new Date(2026, 11, 21, 9, 0, 0);
 const CATEGORY = 'ナンクロ 子猫級';
 const NO_ADS = { ...QUICK_ADS, failLoads: { interstitial: true } };
+const V1_FILE = fileURLToPath(new URL('../src/backup/testing/kotobamasu-backup-v1.json', import.meta.url));
 
 beforeAll(async () => {
   server = await startServer({ content: { problemsPerCategory: 3, cacheDir: null } });
@@ -85,7 +90,7 @@ const bodyOf = (path: string): unknown => {
   return { ...file.body, savedAt: '' };
 };
 
-/** Problem 1 cleared, problem 2 played half-way, and the music switched off. */
+/** Problem 1 cleared; problem 2 played half-way, with a memo and a step to undo; music off, the dark look. */
 async function makeProgress(page: Page): Promise<void> {
   await openProblem(page, CATEGORY, 1);
   for (const right of await solutionOf(server, 10001))
@@ -95,15 +100,26 @@ async function makeProgress(page: Page): Promise<void> {
   await board(page).waitFor({ state: 'detached' });
   await button(page, '2匹目').tap();
   await board(page).waitFor();
-  const [first] = await solutionOf(server, 10002);
+  const [first, second] = await solutionOf(server, 10002);
   await place(page, first!.squareNumber, first!.answerNumber);
+  await squares(page, second!.squareNumber).first().tap();
+  await button(page, 'メモ').tap();
+  await entry(page, second!.answerNumber).tap();
+  await expect.poll(label(page, second!.squareNumber)).toBe(memoLabel(second!));
   await button(page, '戻る').tap();
   await board(page).waitFor({ state: 'detached' });
   await button(page, '戻る').tap();
   await categoryButton(page, CATEGORY).getByText('1/3').waitFor();
   await openSettings(page);
   await onTop(page).getByRole('switch', { name: 'ＢＧＭ' }).tap();
+  await onTop(page).getByRole('radio', { name: 'くらい' }).tap();
+  await expect.poll(() => look(page)).toBe('dark');
 }
+
+const look = (page: Page) => page.evaluate(() => document.documentElement.dataset['look']);
+const label = (page: Page, squareNumber: number) => () =>
+  squares(page, squareNumber).first().getAttribute('aria-label');
+const memoLabel = ({ squareNumber, val }: Entry) => `${squareNumber}番 メモ ${val}`;
 
 describe('a backup', () => {
   it('brings every record back to a phone whose data was cleared', async () => {
@@ -117,6 +133,9 @@ describe('a backup', () => {
     await openSettings(page);
     await expect(restoreFrom(page, saved)).resolves.toContain('バックアップから復元したニャ');
     await expect(onTop(page).getByRole('switch', { name: 'ＢＧＭ' }).isChecked()).resolves.toBe(false);
+    // The look comes with the backup, at once.
+    await expect.poll(() => look(page)).toBe('dark');
+    await expect(onTop(page).getByRole('radio', { name: 'くらい' }).isChecked()).resolves.toBe(true);
     // Saved again here, it holds the same records.
     expect(bodyOf(await saveBackup(page, 'second.json'))).toEqual(bodyOf(saved));
 
@@ -125,11 +144,36 @@ describe('a backup', () => {
     await categoryButton(page, CATEGORY).tap();
     await button(page, '2匹目').tap();
     await board(page).waitFor();
-    const [placed] = await solutionOf(server, 10002);
+    const [placed, noted] = await solutionOf(server, 10002);
     await expect
       .poll(() => board(page).locator(`[data-square-number="${placed!.squareNumber}"]`).first().textContent())
       .toBe(placed!.val);
+    await expect.poll(label(page, noted!.squareNumber)).toBe(memoLabel(noted!));
+    // The history came too: the placement can be taken back.
+    await button(page, '元に戻す').tap();
+    await expect.poll(label(page, placed!.squareNumber)).toBe(`${placed!.squareNumber}番`);
     expect(second.errors).toEqual([]);
+  });
+
+  it('restores a file saved by the first version of the format, and the phone keeps its look', async () => {
+    const { page, errors } = await phone();
+    await openSettings(page);
+    await onTop(page).getByRole('radio', { name: 'くらい' }).tap();
+    await expect(restoreFrom(page, V1_FILE)).resolves.toContain('バックアップから復元したニャ');
+    await expect(onTop(page).getByRole('switch', { name: 'ＢＧＭ' }).isChecked()).resolves.toBe(false);
+    expect(await look(page)).toBe('dark');
+    const file = JSON.parse(readFileSync(V1_FILE, 'utf8')) as { body: { regular: { problems: unknown } } };
+    const again = bodyOf(await saveBackup(page, 'from-v1.json')) as typeof file.body;
+    expect(again.regular.problems).toEqual(file.body.regular.problems);
+
+    // Its unfinished game opens with the answers it held.
+    await button(page, 'ホーム').tap();
+    await categoryButton(page, CATEGORY).getByText('1/3').waitFor();
+    await categoryButton(page, CATEGORY).tap();
+    await button(page, '2匹目').tap();
+    await board(page).waitFor();
+    await expect.poll(label(page, 1)).toBe('1番 イ');
+    expect(errors).toEqual([]);
   });
 
   it('refuses bad files with a message, and changes nothing', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import type { GameServer } from './harness';
-import { button, gameUrl, topScreenReady } from './problemScreen';
+import { button, gameUrl, openProblem, squares, topScreenReady } from './problemScreen';
 import type { Page } from 'playwright-core';
 
 let server: GameServer;
@@ -64,6 +64,24 @@ describe('the look', () => {
     await page.getByRole('radio', { name: 'あかるい' }).tap();
     await expect.poll(() => look(page)).toBe('light');
     expect(await ground(page, '.page-config')).not.toContain('_dark');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the board in the dark look', () => {
+  it('marks the selected number with the dark footmark, whose solid ground keeps light letters and memos legible', async () => {
+    const { page, errors } = await phones.launch();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto(gameUrl(server));
+    await openProblem(page, 'ナンクロ 子猫級', 1);
+    const square = squares(page, 1).first();
+    await square.tap();
+    await expect.poll(() => square.getAttribute('aria-selected')).toBe('true');
+    const backgroundOf = () => square.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(await backgroundOf()).toContain('icon_footmark_dark.png');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => look(page)).toBe('light');
+    expect(await backgroundOf()).toMatch(/icon_footmark\.png/);
     expect(errors).toEqual([]);
   });
 });

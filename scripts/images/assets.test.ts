@@ -94,12 +94,21 @@ describe('rendered pictures', () => {
       const light = await sharp(at(`assets/images/${asset.file.replace('_dark', '')}`)).metadata();
       const dark = await sharp(at(`assets/images/${asset.file}`)).metadata();
       expect([dark.width, dark.height], asset.file).toEqual([light.width, light.height]);
-      const mean = async (file: string) =>
-        (
-          await sharp(at(`assets/images/${file}`))
-            .greyscale()
-            .stats()
-        ).channels[0]!.mean;
+      // The lightness of what shows: a see-through pixel's hidden colour is no part of the picture.
+      const mean = async (file: string) => {
+        const { data } = await sharp(at(`assets/images/${file}`))
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        let lightness = 0;
+        let cover = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const luma = 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
+          lightness += luma * data[i + 3]!;
+          cover += data[i + 3]!;
+        }
+        return lightness / cover;
+      };
       expect(await mean(asset.file), asset.file).toBeLessThan(
         (await mean(asset.file.replace('_dark', ''))) * 0.5,
       );

@@ -3,7 +3,7 @@ import { darkAsset } from './dark';
 import { backgroundAssets } from './sets/backgrounds';
 import { categoryAssets } from './sets/categories';
 import { helpAssets } from './sets/help';
-import { iconAssets } from './sets/icons';
+import { footmarkDark, iconAssets } from './sets/icons';
 import { labelAssets } from './sets/labels';
 import { navAssets } from './sets/nav';
 import { problemAssets } from './sets/problems';
@@ -21,11 +21,13 @@ const LIGHT: readonly Asset[] = [
 
 /**
  * The pictures that lie under the game or are its paper, in their dark look: the grounds and header bands,
- * and the help picture's card. Buttons and badges carry their own outlined colours and read on either look.
+ * the help picture's card, and the footmark that letters are read on. Buttons and badges carry their own
+ * outlined colours and read on either look.
  */
 export const DARK_ASSETS: readonly Asset[] = [
   ...backgroundAssets.map((a) => darkAsset(a, 'ground')),
   ...helpAssets.map((a) => darkAsset(a, 'picture')),
+  footmarkDark,
 ];
 
 export const ASSETS: readonly Asset[] = [...LIGHT, ...DARK_ASSETS];

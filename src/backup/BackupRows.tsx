@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { logFailure } from '../common/logFailure';
+import { PreferenceManager } from '../common/PreferenceManager';
+import { chooseLook } from '../looks/chooseLook';
 import { SeManager } from '../sound/SeManager';
 import { DBProvider } from '../data/DBProvider';
 import { useStoreOnce } from '../store/StoreContext';
@@ -68,6 +70,8 @@ export function BackupRows({ onRestored }: { onRestored: () => void }): ReactEle
       const body = await readBackupFile(new Uint8Array(await file.arrayBuffer()));
       const summary = await restoreBackup(await DBProvider.instance.db, body);
       SeManager.setBGM();
+      // The look a backup brings is put on at once, as if chosen here.
+      chooseLook(PreferenceManager.look);
       onRestored();
       count.updateCount().catch(logFailure('updateCount'));
       return { text: restoredText(summary), refused: false };

@@ -1,10 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IS_MUSIC, IS_SOUND, PreferenceManager } from '../common/PreferenceManager';
 import type { Database } from '../data/database';
 import { useMemoryDatabase } from '../data/memoryDatabase';
+import { Problem } from '../data/records';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
 import { StoreProblem } from '../store/StoreProblem';
-import { answersInMemory, engineEnvironment, seedProblem } from '../store/testing/engineEnvironment';
+import { createStoreRegistry } from '../store/stores';
+import {
+  answersInMemory,
+  engineEnvironment,
+  seedProblem,
+  storedAnswers,
+} from '../store/testing/engineEnvironment';
 import { collectBackup, restoreBackup } from './backupData';
 import { BROKEN_BACKUP, BackupError, readBackup, readBackupFile, writeBackup } from './backupFormat';
 import type { BackupBody } from './backupFormat';
@@ -47,15 +55,50 @@ async function seedProgress(db: Database): Promise<void> {
 
 const withoutDate = (body: BackupBody) => ({ ...body, savedAt: '' });
 
+/** A palette entry tapped for a square number, as the player does it. */
+async function tap(store: StoreProblem, squareNumber: number, answerNumber: number): Promise<void> {
+  store.selectedSquareNumberChanged(squareNumber);
+  await store.selectAnswerCell(store.answerLists.find((entry) => entry.answerNumber === answerNumber)!);
+}
+
+/** Problem 10002 opened from whatever database the game points at now, as a new run would. */
+async function resumed(db: Database): Promise<StoreProblem> {
+  const [row] = await db.rawQuery('select * from problems where _id = 10002');
+  const store = createStoreRegistry().get(StoreProblem);
+  await store.init(Problem.fromMap(row!), 0);
+  return store;
+}
+
+const V1_FILE = readFileSync(new URL('./testing/kotobamasu-backup-v1.json', import.meta.url), 'utf8');
+
 describe('a backup', () => {
-  it('round-trips every record into an empty game, and the unfinished game resumes as it was', async () => {
+  it('round-trips every record, the memos, the history and the look into an empty game', async () => {
     await seedProgress(env.db);
+    // Played on with the game's own moves: a placement taken back (so redo holds it), and two memos.
+    const playing = await resumed(env.db);
+    await tap(playing, 3, 5);
+    await playing.undo();
+    playing.toggleMemoMode();
+    await tap(playing, 4, 6);
+    await playing.selectAnswerCell(playing.answerLists.find((entry) => entry.answerNumber === 7)!);
+    // A memo row on no square of the board (nothing was selected) stays behind: it would spoil the file.
+    await env.db.execute('insert into memos values (10002, 0, 7)');
     PreferenceManager.isBgm = false;
     PreferenceManager.clearCount = 17;
+    PreferenceManager.look = 2;
     const saved = await collectBackup(env.db);
     expect(saved.regular.problems.map((p) => p.id)).toEqual([10001, 10002, 30003]);
-    expect(saved.regular.inPlay.map((g) => g.id)).toEqual([10002]);
+    const [game] = saved.regular.inPlay;
+    expect(game).toMatchObject({
+      id: 10002,
+      memos: [
+        [4, 6],
+        [4, 7],
+      ],
+      history: { undo: [], redo: [[3, 0, 5]] },
+    });
     const text = await writeBackup(saved);
+    expect(JSON.parse(text)).toMatchObject({ version: 2 });
 
     // Site data cleared: a new database and new settings.
     const fresh = await useMemoryDatabase();
@@ -67,17 +110,40 @@ describe('a backup', () => {
       true,
       17,
     ]);
+    expect(PreferenceManager.look).toBe(2);
 
     // The catalogue rows below the restored ones are there, as downloads would have made them.
     const [row] = await fresh.rawQuery('select count(*) as n from problems where category_id = 3');
     expect(row?.['n']).toBe(3);
-    const store = env.registry.get(StoreProblem);
-    const [gameRow] = await fresh.rawQuery('select * from problems where _id = 10002');
-    const { Problem } = await import('../data/records');
-    await store.init(Problem.fromMap(gameRow!), 0);
+    const store = await resumed(fresh);
     expect(store.p.answeringTime).toBe(75);
     expect(answersInMemory(store.answers).get(1)).toBe(2);
     expect(answersInMemory(store.answers).get(8)).toBe(9);
+    expect(store.session.memos).toEqual([
+      { squareNumber: 4, answerNumber: 6 },
+      { squareNumber: 4, answerNumber: 7 },
+    ]);
+    await store.redo();
+    expect((await storedAnswers(fresh, 0, 10002)).get(3)).toBe(5);
+  });
+
+  it('restores a file saved by the first version, and the phone keeps its look', async () => {
+    expect(JSON.parse(V1_FILE)).toMatchObject({ version: 1 });
+    PreferenceManager.look = 2;
+    const body = await readBackupFile(new TextEncoder().encode(V1_FILE));
+    expect(await restoreBackup(env.db, body)).toEqual({ bests: 4, games: 1 });
+
+    const after = await collectBackup(env.db);
+    const file = (JSON.parse(V1_FILE) as { body: BackupBody }).body;
+    expect(after.regular.problems).toEqual(file.regular.problems);
+    expect(after.daily).toEqual(file.daily);
+    expect(after.regular.inPlay).toEqual(
+      file.regular.inPlay.map((g) => ({ ...g, memos: [], history: { undo: [], redo: [] } })),
+    );
+    expect(after.settings).toEqual({ ...file.settings, LOOK: 2 });
+    const store = await resumed(env.db);
+    expect([store.p.answeringTime, answersInMemory(store.answers).get(1)]).toEqual([75, 2]);
+    expect(store.session.history).toEqual({ undo: [], redo: [] });
   });
 
   it.each([
@@ -138,6 +204,8 @@ describe('a backup', () => {
         ],
         palette: [[1, 'ア', 1]],
         answers: [[1, 1]],
+        memos: [],
+        history: { undo: [], redo: [] },
       },
     ];
     PreferenceManager.isSe = true;
@@ -180,9 +248,31 @@ describe('a bad backup file', () => {
       (b: BackupBody) => ((b.settings as unknown as Record<string, unknown>)[IS_MUSIC] = 'yes'),
     ],
     ['an unknown part', (b: BackupBody) => ((b as unknown as Record<string, unknown>)['extra'] = [])],
+    ['a memo of a letter not in the palette', (b: BackupBody) => b.regular.inPlay[0]!.memos.push([4, 99])],
+    ['a memo on a square not on the board', (b: BackupBody) => b.regular.inPlay[0]!.memos.push([77, 2])],
+    ['the same memo twice', (b: BackupBody) => b.regular.inPlay[0]!.memos.push([4, 2], [4, 2])],
+    ['a step cut short', (b: BackupBody) => b.regular.inPlay[0]!.history.undo.push([3, 0])],
+    [
+      'an undo to a letter not in the palette',
+      (b: BackupBody) => b.regular.inPlay[0]!.history.redo.push([3, 42, 5]),
+    ],
+    [
+      'a look that does not exist',
+      (b: BackupBody) => ((b.settings as unknown as Record<string, unknown>)['LOOK'] = 7),
+    ],
+    ['no look', (b: BackupBody) => delete b.settings.LOOK],
   ])('with %s is refused even with a right digest', async (_, spoil) => {
     const body = await collectBackup(env.db);
     spoil(body);
     await expect(readBackup(await writeBackup(body))).rejects.toThrow(new BackupError(BROKEN_BACKUP));
+  });
+
+  it('is refused when its version and its body disagree', async () => {
+    // Each header is sound and each digest right; only the body's shape betrays the file.
+    const v1Body = V1_FILE.replace('"version":1', '"version":2');
+    const v2Body = good.replace('"version":2', '"version":1');
+    for (const text of [v1Body, v2Body]) {
+      await expect(readBackup(text)).rejects.toThrow(new BackupError(BROKEN_BACKUP));
+    }
   });
 });

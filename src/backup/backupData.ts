@@ -5,6 +5,8 @@ import {
   IS_SOUND,
   PreferenceManager,
 } from '../common/PreferenceManager';
+import { LOOK } from '../looks/lookSetting';
+import { historyOf, stepText } from '../store/sessionRows';
 import { CATEGORY_IDS, categoryOfProblem, problemId, problemNumberOf } from '../common/ids';
 import type { Database, Transaction } from '../data/database';
 import { tableName } from '../data/schema';
@@ -19,10 +21,15 @@ const SETS: readonly DisplayId[] = [0, 1];
 const num = (value: SqlValue | undefined): number => (typeof value === 'number' ? value : 0);
 const str = (value: SqlValue | undefined): string => (typeof value === 'string' ? value : '');
 
-/** The ids of the problems with a game under way: time counted, or an answer entered. */
+/** The ids of the problems with a game under way: time counted, an answer entered, a memo or a history. */
 const inPlayIds = (displayId: DisplayId): string =>
   `select _id from ${tableName('problems', displayId)} where answering_time > 0 union ` +
-  `select problem_id from ${tableName('answers', displayId)} where answer_number > 0`;
+  `select problem_id from ${tableName('answers', displayId)} where answer_number > 0 union ` +
+  `select problem_id from ${tableName('memos', displayId)} union ` +
+  `select problem_id from ${tableName('history', displayId)}`;
+
+/** Statements per table set: problems, squares, palette, answers, memos, history. */
+const STATEMENTS_PER_SET = 6;
 
 function readStatements(displayId: DisplayId): SqlStatement[] {
   const problems = tableName('problems', displayId);
@@ -32,6 +39,8 @@ function readStatements(displayId: DisplayId): SqlStatement[] {
     `select problem_id, row, col, square_number, val, chain from ${tableName('details', displayId)} where problem_id in (${ids}) order by problem_id, row, col;`,
     `select problem_id, answer_number, val, square_number from ${tableName('palette', displayId)} where problem_id in (${ids}) order by problem_id, answer_number;`,
     `select problem_id, square_number, answer_number from ${tableName('answers', displayId)} where problem_id in (${ids}) order by problem_id, square_number;`,
+    `select problem_id, square_number, answer_number from ${tableName('memos', displayId)} where problem_id in (${ids}) order by problem_id, square_number, answer_number;`,
+    `select problem_id, undo, redo from ${tableName('history', displayId)} where problem_id in (${ids}) order by problem_id;`,
   ].map((sql) => ({ sql, args: [] }));
 }
 
@@ -46,8 +55,29 @@ function byProblem<T>(rows: readonly Row[], line: (row: Row) => T): Map<number, 
   return lines;
 }
 
+/**
+ * The memos a board can show: on one of its square numbers, of one of its palette's entries. Any other row
+ * would only make the file refused on its way back.
+ */
+function onTheBoard(
+  memos: [number, number][],
+  answers: readonly [number, number][],
+  palette: readonly [number, string, number][],
+): [number, number][] {
+  const squares = new Set(answers.map(([square]) => square));
+  const entries = new Set(palette.map(([answer]) => answer));
+  return memos.filter(([square, answer]) => squares.has(square) && entries.has(answer));
+}
+
 function tableSet(rows: Row[][]): TableSetBackup {
-  const [problemRows = [], squareRows = [], paletteRows = [], answerRows = []] = rows;
+  const [
+    problemRows = [],
+    squareRows = [],
+    paletteRows = [],
+    answerRows = [],
+    memoRows = [],
+    historyRows = [],
+  ] = rows;
   const problems: ProblemProgress[] = problemRows.map((row) => ({
     id: num(row['_id']),
     clearDate: str(row['clear_date']),
@@ -70,12 +100,25 @@ function tableSet(rows: Row[][]): TableSetBackup {
     num(r['square_number']),
     num(r['answer_number']),
   ]);
+  const memos = byProblem(memoRows, (r): [number, number] => [
+    num(r['square_number']),
+    num(r['answer_number']),
+  ]);
+  // Read as the board reads it: a stored history that cannot be read back is carried as none.
+  const histories = new Map(
+    historyRows.map((row) => {
+      const { undo, redo } = historyOf(row);
+      return [num(row['problem_id']), { undo: undo.map(stepText), redo: redo.map(stepText) }];
+    }),
+  );
   // Only a game whose board is stored can be resumed elsewhere.
   const inPlay = [...squares.keys()].map((id) => ({
     id,
     squares: squares.get(id) ?? [],
     palette: palette.get(id) ?? [],
     answers: answers.get(id) ?? [],
+    memos: onTheBoard(memos.get(id) ?? [], answers.get(id) ?? [], palette.get(id) ?? []),
+    history: histories.get(id) ?? { undo: [], redo: [] },
   }));
   return { problems, inPlay };
 }
@@ -91,9 +134,10 @@ export async function collectBackup(db: Database, now: Date = new Date()): Promi
       [IS_SOUND]: PreferenceManager.isSe,
       [IS_DISPLAY_CLEARED]: PreferenceManager.isDisplayCleared,
       [CLEAR_COUNT]: PreferenceManager.clearCount,
+      [LOOK]: PreferenceManager.look,
     },
-    regular: tableSet(rows.slice(0, 4)),
-    daily: tableSet(rows.slice(4, 8)),
+    regular: tableSet(rows.slice(0, STATEMENTS_PER_SET)),
+    daily: tableSet(rows.slice(STATEMENTS_PER_SET, 2 * STATEMENTS_PER_SET)),
   };
 }
 
@@ -200,10 +244,10 @@ function writeGame(
   game: ProblemInPlay,
   answeringTime: number,
 ): void {
-  const [details, palette, answers] = (['details', 'palette', 'answers'] as const).map((kind) =>
-    tableName(kind, displayId),
-  );
-  for (const table of [details, palette, answers])
+  const [details, palette, answers, memos, history] = (
+    ['details', 'palette', 'answers', 'memos', 'history'] as const
+  ).map((kind) => tableName(kind, displayId));
+  for (const table of [details, palette, answers, memos, history])
     batch.rawUpdate(`delete from ${table} where problem_id = ?;`, [game.id]);
   for (const [row, col, square, val, chain] of game.squares) {
     batch.rawInsert(
@@ -226,6 +270,21 @@ function writeGame(
       answer,
     ]);
   }
+  for (const [square, answer] of game.memos) {
+    batch.rawInsert(`INSERT INTO ${memos} (problem_id,square_number,answer_number) VALUES (?,?,?);`, [
+      game.id,
+      square,
+      answer,
+    ]);
+  }
+  const { undo, redo } = game.history;
+  if (undo.length + redo.length > 0) {
+    batch.rawInsert(`INSERT INTO ${history} (problem_id,undo,redo) VALUES (?,?,?);`, [
+      game.id,
+      JSON.stringify(undo),
+      JSON.stringify(redo),
+    ]);
+  }
   batch.rawUpdate(`update ${tableName('problems', displayId)} set answering_time = ? where _id = ?;`, [
     answeringTime,
     game.id,
@@ -245,5 +304,7 @@ export async function restoreBackup(db: Database, body: BackupBody): Promise<Res
   PreferenceManager.isSe = settings[IS_SOUND];
   PreferenceManager.isDisplayCleared = settings[IS_DISPLAY_CLEARED];
   PreferenceManager.clearCount = Math.max(PreferenceManager.clearCount, settings[CLEAR_COUNT]);
+  const look = settings[LOOK];
+  if (look !== undefined) PreferenceManager.look = look;
   return summary;
 }

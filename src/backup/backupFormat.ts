@@ -1,13 +1,14 @@
-import { isProblemId } from '../common/ids';
-import { CLEAR_COUNT, IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND } from '../common/PreferenceManager';
+import type { CLEAR_COUNT, IS_DISPLAY_CLEARED, IS_MUSIC, IS_SOUND } from '../common/PreferenceManager';
+import type { LOOK, LookChoice } from '../looks/lookSetting';
+import { isBodyOfVersion, isObject } from './backupShape';
 
 /**
- * A backup file: a named format and a version, a digest of the body, and the body. A later version may add
- * tables to the body (for example of data stored beside the answers); this reader takes version 1 only and
- * tells a newer file from a broken one.
+ * A backup file: a named format and a version, a digest of the body, and the body. Version 2 adds the memos
+ * and undo history of games under way and the look; version 1 files, saved before, are still read. A later
+ * version may add more; this reader tells a newer file from a broken one.
  */
 export const BACKUP_FORMAT = 'kotobamasu-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 /** Far above any real backup; a bigger file is not read at all. */
 export const MAX_BACKUP_BYTES = 32 * 1024 * 1024;
 
@@ -28,6 +29,10 @@ export interface ProblemInPlay {
   palette: [number, string, number][];
   /** [square_number, answer_number] of every answer row. */
   answers: [number, number][];
+  /** [square_number, answer_number] of every memo mark. */
+  memos: [number, number][];
+  /** Each step as [square_number, before, after, …], as the database keeps it. */
+  history: { undo: number[][]; redo: number[][] };
 }
 
 /** One table set's part: the regular problems, or the dailies. */
@@ -41,6 +46,8 @@ export interface BackupSettings {
   [IS_SOUND]: boolean;
   [IS_DISPLAY_CLEARED]: boolean;
   [CLEAR_COUNT]: number;
+  /** Absent from a version 1 file: the phone keeps its look. */
+  [LOOK]?: LookChoice;
 }
 
 export interface BackupBody {
@@ -74,79 +81,14 @@ export async function writeBackup(body: BackupBody): Promise<string> {
   return `{"format":"${BACKUP_FORMAT}","version":${BACKUP_VERSION},"digest":"${digest}","body":${text}}\n`;
 }
 
-type Check = (value: unknown) => boolean;
-const isInt =
-  (min: number, max = Number.MAX_SAFE_INTEGER): Check =>
-  (v) =>
-    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
-const isText: Check = (v) => typeof v === 'string' && v.length <= 64;
-const isBool: Check = (v) => typeof v === 'boolean';
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const isTuple =
-  (checks: Check[]): Check =>
-  (v) =>
-    Array.isArray(v) && v.length === checks.length && checks.every((check, i) => check(v[i]));
-const isListOf =
-  (check: Check): Check =>
-  (v) =>
-    Array.isArray(v) && v.every(check);
-const isDate: Check = (v) => v === '' || (typeof v === 'string' && /^\d{4}\/\d{2}\/\d{2}$/.test(v));
-const isStoredProblemId: Check = (v) => typeof v === 'number' && isProblemId(v);
-const SECONDS = isInt(0, 10 * 365 * 24 * 3600);
-
-const isProgress: Check = (v) =>
-  isObject(v) &&
-  Object.keys(v).length === 4 &&
-  isStoredProblemId(v['id']) &&
-  isDate(v['clearDate']) &&
-  SECONDS(v['clearTime']) &&
-  SECONDS(v['answeringTime']);
-
-const isSquare = isTuple([isInt(0), isInt(0), isInt(-1000000), isText, (v) => v === null || isInt(0)(v)]);
-const isEntry = isTuple([isInt(1), isText, isInt(-1000000)]);
-const isAnswer = isTuple([isInt(-1000000), isInt(0)]);
-
-function isInPlay(v: unknown): boolean {
-  if (!isObject(v) || Object.keys(v).length !== 4 || !isStoredProblemId(v['id'])) return false;
-  const { squares, palette, answers } = v;
-  if (!isListOf(isSquare)(squares) || !isListOf(isEntry)(palette) || !isListOf(isAnswer)(answers))
-    return false;
-  const entries = new Set((palette as [number][]).map(([n]) => n));
-  // Every entered answer is an entry of the palette: a board that cannot be drawn is not restored.
-  return (
-    (squares as unknown[]).length > 0 &&
-    entries.size === (palette as unknown[]).length &&
-    (answers as [number, number][]).every(([, answer]) => answer === 0 || entries.has(answer))
-  );
-}
-
-function isTableSet(v: unknown): boolean {
-  if (!isObject(v) || Object.keys(v).length !== 2) return false;
-  if (!isListOf(isProgress)(v['problems']) || !isListOf(isInPlay)(v['inPlay'])) return false;
-  const ids = (v['problems'] as ProblemProgress[]).map((p) => p.id);
-  const inPlay = (v['inPlay'] as ProblemInPlay[]).map((p) => p.id);
-  const known = new Set(ids);
-  return (
-    known.size === ids.length && new Set(inPlay).size === inPlay.length && inPlay.every((id) => known.has(id))
-  );
-}
-
-const isSettings: Check = (v) =>
-  isObject(v) &&
-  Object.keys(v).length === 4 &&
-  isBool(v[IS_MUSIC]) &&
-  isBool(v[IS_SOUND]) &&
-  isBool(v[IS_DISPLAY_CLEARED]) &&
-  isInt(0)(v[CLEAR_COUNT]);
-
-const isBody = (v: unknown): v is BackupBody =>
-  isObject(v) &&
-  Object.keys(v).length === 4 &&
-  typeof v['savedAt'] === 'string' &&
-  isSettings(v['settings']) &&
-  isTableSet(v['regular']) &&
-  isTableSet(v['daily']);
+/** A version 1 body in today's shape: its games had no memos and no history, and it names no look. */
+const fromVersion1 = (body: BackupBody): BackupBody => {
+  const upgrade = (set: TableSetBackup): TableSetBackup => ({
+    problems: set.problems,
+    inPlay: set.inPlay.map((game) => ({ ...game, memos: [], history: { undo: [], redo: [] } })),
+  });
+  return { ...body, regular: upgrade(body.regular), daily: upgrade(body.daily) };
+};
 
 /** The body of a backup file, checked whole; anything else is refused with the reason. */
 export async function readBackup(text: string): Promise<BackupBody> {
@@ -161,14 +103,15 @@ export async function readBackup(text: string): Promise<BackupBody> {
   }
   if (!isObject(file) || file['format'] !== BACKUP_FORMAT) throw new BackupError(NOT_A_BACKUP);
   const version = file['version'];
-  if (!isInt(1)(version)) throw new BackupError(typeof version === 'number' ? OLDER_BACKUP : BROKEN_BACKUP);
-  if ((version as number) > BACKUP_VERSION) throw new BackupError(NEWER_BACKUP);
+  if (typeof version !== 'number' || !Number.isInteger(version)) throw new BackupError(BROKEN_BACKUP);
+  if (version < 1) throw new BackupError(OLDER_BACKUP);
+  if (version > BACKUP_VERSION) throw new BackupError(NEWER_BACKUP);
   const body = file['body'];
   if (typeof file['digest'] !== 'string' || (await digestOf(JSON.stringify(body))) !== file['digest']) {
     throw new BackupError(BROKEN_BACKUP);
   }
-  if (!isBody(body)) throw new BackupError(BROKEN_BACKUP);
-  return body;
+  if (!isBodyOfVersion(body, version)) throw new BackupError(BROKEN_BACKUP);
+  return version === 1 ? fromVersion1(body as BackupBody) : (body as BackupBody);
 }
 
 /** A chosen file's bytes: too big, not text, or not a backup are refused before anything else. */

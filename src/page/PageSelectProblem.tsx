@@ -78,8 +78,10 @@ export function PageSelectProblem({ categoryId }: PageSelectProblemProps): React
     />
   );
 
+  // The banner's strip is held from the first frame: a banner arriving after the player scrolled to the end
+  // would otherwise shorten the grid under them and hide most of its last row.
   return (
-    <MenuFrame className="page-select-problem" header={header}>
+    <MenuFrame className="page-select-problem" header={header} reserveBanner>
       <div className="menu-scroll" style={scrollBodyPadding()}>
         {loaded && store.problems && (
           <ProblemGrid

@@ -146,7 +146,7 @@ export async function storeSession(
 }
 
 /** A step as three numbers per change, which keeps a long history's row short. */
-const stepText = (step: Step): number[] => step.flatMap((c) => [c.squareNumber, c.before, c.after]);
+export const stepText = (step: Step): number[] => step.flatMap((c) => [c.squareNumber, c.before, c.after]);
 
 function stepOf(numbers: unknown): Step {
   if (!Array.isArray(numbers) || numbers.length % 3 !== 0) throw new Error('malformed step');
@@ -160,7 +160,7 @@ function stepOf(numbers: unknown): Step {
 }
 
 /** A row that cannot be read back is no history at all rather than a board that does not open. */
-function historyOf(row: Row | undefined): History {
+export function historyOf(row: Row | undefined): History {
   if (!row) return NO_HISTORY;
   try {
     const undo = JSON.parse(String(row['undo'] ?? '[]')) as unknown[];

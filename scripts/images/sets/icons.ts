@@ -35,6 +35,22 @@ function medal(m: (typeof METALS)[keyof typeof METALS]): string {
   );
 }
 
+/** The paw on the squares of the selected number, under their number, letter and memos. */
+const footmark = (file: string, fill: string, opacity: number): Asset => ({
+  file,
+  width: FOOT_PX,
+  height: FOOT_PX,
+  ground: 'board',
+  draw: () =>
+    svgDoc(FOOT_PX, FOOT_PX, 100, 100, g({}, paw(fill, { x: 51, y: 54, size: 88, rotate: -10, opacity }))),
+});
+
+/**
+ * The dark look's paw: a deep raspberry, solid, so that the light letters, numbers and memos of the dark and
+ * the dark high-contrast boards keep their contrast on it (a see-through pink turns their ground mid-grey).
+ */
+export const footmarkDark = footmark('icon_footmark_dark.png', '#6a1f3f', 1);
+
 export const iconAssets: Asset[] = [
   ...(['gold', 'silver', 'bronze'] as const).map((name): Asset => ({
     file: `icon_${name}.png`,
@@ -43,19 +59,6 @@ export const iconAssets: Asset[] = [
     ground: 'common',
     draw: () => medal(METALS[name]),
   })),
-  {
-    file: 'icon_footmark.png',
-    width: FOOT_PX,
-    height: FOOT_PX,
-    ground: 'board',
-    // light and see-through: the square number and letter stay readable on top of it
-    draw: () =>
-      svgDoc(
-        FOOT_PX,
-        FOOT_PX,
-        100,
-        100,
-        g({}, paw('#ff7fa6', { x: 51, y: 54, size: 88, rotate: -10, opacity: 0.5 })),
-      ),
-  },
+  // light and see-through: the square number and letter stay readable on top of it
+  footmark('icon_footmark.png', '#ff7fa6', 0.5),
 ];

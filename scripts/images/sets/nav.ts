@@ -100,7 +100,7 @@ export const navAssets: Asset[] = [
     ground: 'common' as const,
   })),
   ...topPair('help', 'help', '#7fb3e8', 'つかいかた'),
-  ...topPair('config', 'config', '#9fd08a', 'せってい'),
+  ...topPair('config', 'config', '#9fd08a', '設定'),
   ...topPair('privacy', 'privacy', '#f4a0b5', 'プライバシー'),
   ...topPair('other', 'other', '#ffd06b', 'ほかのアプリ'),
   ...topPair('records', 'records', '#ffb45e', 'きろく'),

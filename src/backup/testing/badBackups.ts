@@ -1,5 +1,6 @@
 import {
   BACKUP_FORMAT,
+  BACKUP_VERSION,
   BROKEN_BACKUP,
   NEWER_BACKUP,
   NOT_A_BACKUP,
@@ -51,7 +52,11 @@ export function badBackups(good: string): BadBackup[] {
     },
     { name: 'cut-last-brace.json', bytes: utf8(good.trimEnd().slice(0, -1)), message: BROKEN_BACKUP },
     { name: 'old-version.json', bytes: utf8(withHeader({ version: 0 })), message: OLDER_BACKUP },
-    { name: 'newer-version.json', bytes: utf8(withHeader({ version: 2 })), message: NEWER_BACKUP },
+    {
+      name: 'newer-version.json',
+      bytes: utf8(withHeader({ version: BACKUP_VERSION + 1 })),
+      message: NEWER_BACKUP,
+    },
     { name: 'no-version.json', bytes: utf8(withHeader({ version: undefined })), message: BROKEN_BACKUP },
     {
       name: 'edited-time.json',

@@ -4,7 +4,7 @@ import type { AnswerList, ProblemDetail } from '../../data/records';
 import { useStoreOnce, useStoreSelector } from '../../store/StoreContext';
 import { StoreProblem } from '../../store/StoreProblem';
 import { logFailure } from '../../common/logFailure';
-import { assetUrl } from '../../ui/assetUrl';
+import { lookPicture } from '../../looks/pictures';
 import { ButtonNavigate } from '../../ui/ButtonNavigate';
 import { ERASER_BUTTON, FOOTMARK } from '../../ui/openingPictures';
 import { useTapsWithin } from '../../ui/usePressing';
@@ -76,7 +76,7 @@ function boardActions(store: StoreProblem, sounds: TapSounds): BoardActions {
   };
 }
 
-const FOOTMARK_URL = assetUrl(FOOTMARK);
+const FOOTMARK_PICTURE = lookPicture(FOOTMARK);
 
 /** The board's rows, for the grid's row elements. */
 function rowsOf(details: readonly ProblemDetail[]): ProblemDetail[][] {
@@ -139,7 +139,7 @@ export const ProblemBoard = memo(function ProblemBoard(props: ProblemBoardProps)
     height: geometry.side,
     gridTemplate: `repeat(${rcCount}, ${geometry.cell}px) / repeat(${rcCount}, ${geometry.cell}px)`,
     '--s': `${geometry.cell}px`,
-    '--footmark': `url("${FOOTMARK_URL}") center / contain no-repeat`,
+    '--footmark': `${FOOTMARK_PICTURE} center / contain no-repeat`,
   } as CSSProperties;
   return (
     <div className="problem-board-area">
