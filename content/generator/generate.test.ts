@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readPack } from '../endpoint/problemStore';
+import { contentVersion } from '../puzzle/contentVersion';
 import { objectName } from '../puzzle/names';
 import { answerListsCsv, detailsCsv } from '../puzzle/objects';
 import { slotsOf } from '../solver/slots';
 import { checkPuzzle } from '../verify/rules';
 import { problemFigures } from '../verify/figures';
 import { answerWords, decodeWord } from '../words/lexicon';
-import { generateDay, generatePuzzle, GENERATOR_VERSION } from './generate';
+import { generateDay, generatePuzzle } from './generate';
 
 describe('generatePuzzle', () => {
   it.each([
@@ -23,7 +24,8 @@ describe('generatePuzzle', () => {
 
   it('matches the committed pack of regular problems', () => {
     const pack = readPack();
-    expect(pack?.version).toBe(GENERATOR_VERSION);
+    // Word lists changed without a new pack fail here, before any server leaves the pack unread.
+    expect(pack?.version).toBe(contentVersion());
     for (const id of [10001, 40060, 90030]) {
       const puzzle = generatePuzzle(Math.floor(id / 10000), id % 10000, false);
       expect(pack!.objects[objectName('details', false, id)]).toBe(detailsCsv(puzzle));
