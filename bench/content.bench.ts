@@ -3,6 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { CATEGORY_NAMES } from '../src/common/categories';
 import { todayDailyNumber } from '../src/common/daily';
 import { createContentHandler } from '../content/endpoint/handler';
+import { readPack } from '../content/endpoint/problemStore';
+import { objectName, parseObjectName } from '../content/puzzle/names';
+import { readPuzzle } from '../content/puzzle/objects';
 import { generateDay, generatePuzzle } from '../content/generator/generate';
 import { countSolutions } from '../content/solver/solve';
 import { PROOF_BUDGET } from '../content/solver/budget';
@@ -16,7 +19,21 @@ const median = (values: number[]): number => percentile(values, 50);
 const p95 = (values: number[]): number => percentile(values, 95);
 const mean = (values: number[]): string => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(1);
 
+/** Days sampled, one after another (the over-time figures need neighbours); the issue's figures want ≥ 300. */
 const SAMPLES = Number(process.env['CONTENT_BENCH_SAMPLES'] ?? 20);
+
+/** The figures of every problem of the committed pack. */
+function packFigures(): ProblemFigures[] {
+  const objects = readPack()?.objects ?? {};
+  const figures: ProblemFigures[] = [];
+  for (const [name, details] of Object.entries(objects)) {
+    const object = parseObjectName(name);
+    if (object?.kind !== 'details' || object.daily) continue;
+    const palette = objects[objectName('palette', false, object.id)]!;
+    figures.push(problemFigures(readPuzzle(object.id, details, palette), false));
+  }
+  return figures;
+}
 
 /**
  * Daily generation per problem (a day's nine problems are made together), proof time, givens per
@@ -68,10 +85,13 @@ export default async function run(): Promise<void> {
         `  ${mean(own.givens.slice(1))}  ${mean(own.numbered.slice(1))}  ${mean(own.once.slice(1))}`,
     );
   }
+  const pack = packFigures();
   console.log(
-    `content: figures of the ${figures.length} sampled daily problems (the whole catalogue: content:verify)`,
+    `content: figures of the regular pack (${pack.length} problems) and the ${figures.length} sampled daily problems` +
+      ' (the whole catalogue: content:verify)',
   );
-  for (const line of catalogueReport(figures, offThemeWords()).lines) console.log(`content: ${line}`);
+  for (const line of catalogueReport([...pack, ...figures], offThemeWords()).lines)
+    console.log(`content: ${line}`);
   await endpointLatency();
 }
 
