@@ -6,7 +6,8 @@ import { createContentHandler } from '../content/endpoint/handler';
 import { readPack } from '../content/endpoint/problemStore';
 import { objectName, parseObjectName } from '../content/puzzle/names';
 import { readPuzzle } from '../content/puzzle/objects';
-import { generateDay, generatePuzzle } from '../content/generator/generate';
+import { DAILY_GROUPS } from '../content/generator/dailyRotation';
+import { generateDailyGroup, generatePuzzle } from '../content/generator/generate';
 import { countSolutions } from '../content/solver/solve';
 import { PROOF_BUDGET } from '../content/solver/budget';
 import { catalogueReport, problemFigures } from '../content/verify/figures';
@@ -21,6 +22,8 @@ const mean = (values: number[]): string => (values.reduce((a, b) => a + b, 0) / 
 
 /** Days sampled, one after another (the over-time figures need neighbours); the issue's figures want ≥ 300. */
 const SAMPLES = Number(process.env['CONTENT_BENCH_SAMPLES'] ?? 20);
+/** Uncached days asked over HTTP. */
+const HTTP_DAYS = 2 * Math.round(Number(process.env['CONTENT_BENCH_HTTP_DAYS'] ?? 4) / 2);
 
 /** The figures of every problem of the committed pack. */
 function packFigures(): ProblemFigures[] {
@@ -48,11 +51,17 @@ export default async function run(): Promise<void> {
   const prove: number[][] = Array.from({ length: 9 }, () => []);
   const letters = Array.from({ length: 9 }, () => ({ givens: [0], numbered: [0], once: [0] }));
   const figures: ProblemFigures[] = [];
+  const slowestGroup: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    started = performance.now();
     // Far-future daily numbers: never in the pack or a cache.
-    const day = generateDay(9000 + i);
-    perProblem.push((performance.now() - started) / day.length);
+    const groups = DAILY_GROUPS.map((group) => {
+      started = performance.now();
+      const puzzles = generateDailyGroup(9000 + i, group);
+      return { puzzles, ms: performance.now() - started };
+    });
+    const day = groups.flatMap((g) => g.puzzles).sort((a, b) => a.categoryId - b.categoryId);
+    perProblem.push(groups.reduce((sum, g) => sum + g.ms, 0) / day.length);
+    slowestGroup.push(Math.max(...groups.map((g) => g.ms)));
     day.forEach((puzzle, c) => {
       started = performance.now();
       countSolutions(puzzle, { limit: 2, nodeBudget: PROOF_BUDGET });
@@ -67,6 +76,10 @@ export default async function run(): Promise<void> {
   console.log(
     `content: daily generation with proofs, per problem over ${SAMPLES} days: median ${median(perProblem).toFixed(0)} ms` +
       ` (≤ 150), p95 ${p95(perProblem).toFixed(0)} ms, max ${Math.max(...perProblem).toFixed(0)} ms`,
+  );
+  console.log(
+    `content: a day on threads, its slowest group of categories: median ${median(slowestGroup).toFixed(0)} ms,` +
+      ` max ${Math.max(...slowestGroup).toFixed(0)} ms`,
   );
   console.log(
     'content: category  regular generate ms (median / p95)  prove ms (median / p95)  givens  numbered  used once',
@@ -107,7 +120,8 @@ async function endpointLatency(): Promise<void> {
   const day = todayDailyNumber();
   const first: number[] = [];
   const others: number[] = [];
-  for (const number of [day - 2, day - 1, day, day + 1]) {
+  // Days around today, each asked first for its category 1 problem, which makes the whole day.
+  for (let number = day - HTTP_DAYS / 2; number < day + HTTP_DAYS / 2; number++) {
     for (let categoryId = 1; categoryId <= 9; categoryId++) {
       const started = performance.now();
       const response = await fetch(`${base}daily/problem_details_${categoryId * 10000 + number}.csv`);

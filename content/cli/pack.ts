@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { DEFAULT_PROBLEMS_PER_CATEGORY } from '../endpoint/handler';
 import { PACK_FILE } from '../endpoint/problemStore';
 import type { Pack } from '../endpoint/problemStore';
-import { GENERATOR_VERSION } from '../generator/generate';
+import { contentVersion } from '../puzzle/contentVersion';
 import { objectName } from '../puzzle/names';
 import { problemId } from '../puzzle/puzzle';
 import { GENERATE_WORKER, jobsFor } from './jobs';
@@ -30,7 +30,7 @@ await runInWorkers<ProblemJob, ProblemResult>(
   flags.has('jobs') ? Number(flags.get('jobs')) : undefined,
 );
 const sorted = Object.fromEntries(Object.entries(objects).sort(([a], [b]) => (a < b ? -1 : 1)));
-const pack: Pack = { version: GENERATOR_VERSION, objects: sorted };
+const pack: Pack = { version: contentVersion(), objects: sorted };
 writeFileSync(PACK_FILE, gzipSync(JSON.stringify(pack), { level: 9 }));
 console.log(
   `${Object.keys(sorted).length / 2} problems in ${((performance.now() - started) / 1000).toFixed(1)} s`,

@@ -21,6 +21,7 @@ export interface ProblemObjects {
 export const PACK_FILE = fileURLToPath(new URL('../data/regular-pack.json.gz', import.meta.url));
 
 export interface Pack {
+  /** The content version the pack was made under; another is never served. */
   version: string;
   objects: Record<string, string>;
 }
@@ -121,8 +122,12 @@ export class ProblemStore {
     if (this.memory.size > MEMORY_OBJECTS) this.memory.delete(this.memory.keys().next().value!);
   }
 
+  // A pack made from other word lists is left unread: its problems would sit beside dailies made from these.
   private fromPack(name: string): string | undefined {
-    if (this.pack === null) this.pack = readPack();
+    if (this.pack === null) {
+      const pack = readPack();
+      this.pack = pack?.version === this.folders.contentVersion ? pack : undefined;
+    }
     return this.pack?.objects[name];
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPack } from '../endpoint/problemStore';
+import { contentVersion } from '../puzzle/contentVersion';
 import { objectName } from '../puzzle/names';
 import { answerListsCsv, detailsCsv } from '../puzzle/objects';
 import { slotsOf } from '../solver/slots';
@@ -7,7 +8,7 @@ import { checkPuzzle } from '../verify/rules';
 import { problemFigures } from '../verify/figures';
 import { answerWords, decodeWord } from '../words/lexicon';
 import { DAILY_GROUPS } from './dailyRotation';
-import { generateDailyGroup, generateDay, generatePuzzle, GENERATOR_VERSION } from './generate';
+import { generateDailyGroup, generateDay, generatePuzzle } from './generate';
 import { givenShare } from './givens';
 
 /** A day's nine problems on one thread: slow on a busy machine. */
@@ -32,7 +33,8 @@ describe('generatePuzzle', () => {
 
   it('matches the committed pack of regular problems', () => {
     const pack = readPack();
-    expect(pack?.version).toBe(GENERATOR_VERSION);
+    // A word list changed without a new pack fails here before any server leaves the pack unread.
+    expect(pack?.version).toBe(contentVersion());
     for (const id of [10001, 40060, 90030]) {
       const puzzle = generatePuzzle(Math.floor(id / 10000), id % 10000, false);
       expect(pack!.objects[objectName('details', false, id)]).toBe(detailsCsv(puzzle));

@@ -11,10 +11,10 @@ import { chainOffer, fillChain } from './chainFill';
 import { wordDamping } from './damping';
 import { fillCrossword } from './crosswordFill';
 import type { WordFilter } from './crosswordFill';
-import { DAILY_GROUPS, DAILY_SHARE, dayAllows } from './dailyRotation';
+import { DAILY_GROUPS, dayAllows } from './dailyRotation';
 import { chooseGivens } from './givens';
 import { makeLayout } from './layout';
-import { planOf } from './plans';
+import { dailyPlanOf, planOf } from './plans';
 import type { CategoryPlan } from './plans';
 import { Random } from './random';
 
@@ -22,10 +22,13 @@ import { Random } from './random';
  * Part of every seed: a new generator version makes new problems instead of silently changing the ones
  * already published under the old one.
  */
-export const GENERATOR_VERSION = 'kotoba-3';
+export const GENERATOR_VERSION = 'kotoba-4';
 
-/** A daily draws on a seventh of the words: a hard board may take hundreds of layouts, and a day must be made. */
-const MAX_ATTEMPTS = 600;
+/**
+ * A daily draws on a seventh of the words: the largest boards may take hundreds of layouts, and a day must be
+ * made.
+ */
+const MAX_ATTEMPTS = 2000;
 /** Attempts with some words resting; later attempts may use every word the day has not used. */
 const RESTING_ATTEMPTS = 40;
 /** Boards made again, at most, when a problem solves quicker than its level wants. */
@@ -78,7 +81,7 @@ function makePuzzle(
   daily: boolean,
   excluded: WordFilter,
 ): { puzzle: Puzzle; words: Word[] } {
-  const plan = planOf(categoryId);
+  const plan = daily ? dailyPlanOf(categoryId) : planOf(categoryId);
   const id = problemId(categoryId, problemNumber);
   const random = new Random(`${GENERATOR_VERSION}/${daily ? 'daily' : 'regular'}/${id}`);
   const resting = new Set<Word>();
@@ -89,9 +92,7 @@ function makePuzzle(
   }
   let best: { puzzle: Puzzle; words: Word[]; hardness: number } | undefined;
   for (let attempt = 0, failed = 0, tries = 0; attempt < MAX_ATTEMPTS; attempt++) {
-    // A daily may use only some of the words (`dayAllows`): it draws from as many as a regular problem.
-    const familiar =
-      (plan.familiarWords / (daily ? DAILY_SHARE : 1)) * WIDEN ** Math.floor(failed / WIDEN_EVERY);
+    const familiar = plan.familiarWords * WIDEN ** Math.floor(failed / WIDEN_EVERY);
     const rests = attempt < RESTING_ATTEMPTS;
     const unused: WordFilter = {
       has: (word) => excluded.has(word) || (rests && resting.has(word)) || answerRank(word) > familiar,

@@ -1,6 +1,7 @@
 import { BOARD_SHAPES, isChain, levelIndex } from '../../src/common/categories';
 import type { FillOptions } from './crosswordFill';
 import { MAX_WORD_LENGTH } from '../words/lengths';
+import { DAILY_SHARE } from './dailyRotation';
 
 /** How the problems of one category are made. */
 export interface CategoryPlan {
@@ -89,5 +90,19 @@ export function planOf(categoryId: number): CategoryPlan {
     familiarWords: FAMILIAR_WORDS[categoryId - 1]!,
     maxGiven: MAX_GIVEN[level],
     minGiven: MIN_GIVEN[level]!,
+  };
+}
+
+// A daily draws on the seventh of the words its day allows (see `dayAllows`): it starts from the most
+// familiar of them, as few as a regular board's share, widens from there when no board can be made, and leans
+// harder on the familiar end of what it has.
+const DAILY_RANK_WEIGHT = 3;
+
+export function dailyPlanOf(categoryId: number): CategoryPlan {
+  const plan = planOf(categoryId);
+  return {
+    ...plan,
+    familiarWords: plan.familiarWords * DAILY_SHARE,
+    fill: { ...plan.fill, rankCost: plan.fill.rankCost * DAILY_RANK_WEIGHT },
   };
 }
