@@ -1,10 +1,7 @@
-import './buildFolder';
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
-import { disposeBaselineBuilds } from './baseline';
-import { printSummary } from './summary';
 
 /**
  * Builds the test build into a folder of its own, so that benchmarks can run beside `npm test`, then runs
@@ -18,6 +15,11 @@ const files = readdirSync(here)
   .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .sort();
 
+process.env['KOTOBAMASU_TEST_BUILD_DIR'] = 'dist-bench';
+// Loaded only now: the browser harness names the build it serves when it loads, and it must be this one (with
+// static imports it served `dist-test`, whatever build or none that held).
+const { disposeBaselineBuilds } = await import('./baseline');
+const { printSummary } = await import('./summary');
 execFileSync(
   process.execPath,
   [join(here, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],

@@ -89,8 +89,7 @@ export function playersBuild(): string {
   return outDir;
 }
 
-// A Lighthouse run that failed (no paint seen on a saturated machine, say) gives NaN: the median of the others.
-const median = (values: readonly number[]): number => percentile(values.filter(Number.isFinite), 50);
+const median = (values: readonly number[]): number => percentile(values, 50);
 
 /** Lighthouse's mobile preset, a fresh browser each run, the targets in turn; the median of each figure. */
 async function lighthouseRuns(targets: Target[], method: 'simulate' | 'devtools'): Promise<void> {
@@ -158,17 +157,9 @@ async function lighthouseOnce(url: string, method: 'simulate' | 'devtools') {
 }
 
 async function markTime(phone: Phone, mark: string): Promise<number> {
-  try {
-    await phone.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-      timeout: 60_000,
-    });
-  } catch (error) {
-    // A start that never got there: what the page shows says where it stopped.
-    const shown = await phone.page.evaluate(() => document.body.innerHTML.slice(0, 600)).catch(String);
-    throw new Error(
-      `${phone.page.url()} never marked ${mark}: ${String(error)}\n${shown}\n${phone.errors.join('\n')}`,
-    );
-  }
+  await phone.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 60_000,
+  });
   return phone.page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
 }
 

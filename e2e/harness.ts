@@ -43,8 +43,6 @@ export interface PhoneOptions {
   cpuThrottling?: number;
   /** The phone's time zone, for days that begin or end around a change of summer time. */
   timezoneId?: string;
-  /** `block`: no service worker, so that every fetch reaches the network, where a test can hold it back. */
-  serviceWorkers?: 'block';
 }
 
 /** A phone-sized touch Chromium (390×844, DPR 3) with its own profile. */
@@ -78,7 +76,6 @@ async function launchContext(profileDir: string, options: PhoneOptions): Promise
     hasTouch: true,
     locale: 'ja-JP',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
-    ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -21,14 +21,8 @@ import { CatCover } from './ui/CatCard';
 import { DatabaseNotice } from './ui/DatabaseNotice';
 import { StartFailureNotice, StorageNotice } from './ui/StorageNotice';
 
-/**
- * The counts at start-up: still loading, the last start's (`early`: the top screen is built from them, out of
- * sight, while the database opens), in, or failed (for lack of space or otherwise).
- */
-type CountsState = 'loading' | 'early' | 'loaded' | { full: boolean };
-
-const countsNow = (counts: StoreCount): CountsState =>
-  counts.loaded ? 'loaded' : counts.problemCount ? 'early' : 'loading';
+/** The counts at start-up: still loading, in, or failed (for lack of space or otherwise). */
+type CountsState = 'loading' | 'loaded' | { full: boolean };
 
 const TURN_UPRIGHT = 'スマホをたてにして遊んでニャ。\nことばマスはたて向きの画面で遊ぶゲームだニャン。';
 const coarsePointer = (): boolean => window.matchMedia('(pointer: coarse)').matches;
@@ -43,26 +37,26 @@ export function MyApp({
   onHomeShown: () => void;
 }): ReactElement {
   const registry = useRegistry();
-  const [counts, setCounts] = useState(() => countsNow(registry.get(StoreCount)));
+  const [counts, setCounts] = useState<CountsState>('loading');
   const [attempt, setAttempt] = useState(0);
   const [viewport, setViewport] = useState(readViewport);
-  const topBuilt = counts === 'loaded' || counts === 'early';
+  const countsLoaded = counts === 'loaded';
 
   useEffect(() => {
-    const storeCount = registry.get(StoreCount);
     let live = true;
-    // The start may have read them while React loaded, perhaps only since the first render.
-    const reading = storeCount.loaded ? Promise.resolve() : storeCount.init();
-    reading.then(
-      // The top screen is the largest render of the start: in slices, not one long task.
-      () => live && startTransition(() => setCounts('loaded')),
-      async (error: unknown) => {
-        debugPrint(`StoreCount.init failed: ${String(error)}`);
-        // A blank screen for ever is the one outcome not allowed: say what failed and offer another try.
-        const full = await lacksSpace(error);
-        if (live) setCounts({ full });
-      },
-    );
+    registry
+      .get(StoreCount)
+      .init()
+      .then(
+        // The top screen is the largest render of the start: in slices, not one long task.
+        () => live && startTransition(() => setCounts('loaded')),
+        async (error: unknown) => {
+          debugPrint(`StoreCount.init failed: ${String(error)}`);
+          // A blank screen for ever is the one outcome not allowed: say what failed and offer another try.
+          const full = await lacksSpace(error);
+          if (live) setCounts({ full });
+        },
+      );
     return () => {
       live = false;
     };
@@ -76,7 +70,7 @@ export function MyApp({
   useEffect(() => watchViewport(() => setViewport(readViewport())), []);
 
   useEffect(() => {
-    if (counts === 'loading' || counts === 'early') return;
+    if (counts === 'loading') return;
     // The top screen, or the notice of a failed start, takes the start picture's place now.
     platform.display.hideSplash();
     if (counts !== 'loaded') return;
@@ -106,11 +100,11 @@ export function MyApp({
   return (
     <>
       <div
-        className={counts === 'early' ? 'app app-early' : 'app'}
+        className="app"
         style={{ width: shape.columnWidth, marginLeft: -shape.columnWidth / 2 }}
         inert={shape.sideways}
       >
-        {topBuilt ? (
+        {countsLoaded ? (
           <ScreenStackView home={<PageTop />} />
         ) : counts === 'loading' ? (
           <div className="app-waiting" />

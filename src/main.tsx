@@ -3,18 +3,11 @@ import { logFailure } from './common/logFailure';
 import { debugStamp } from './common/debugLog';
 import { PreferenceManager } from './common/PreferenceManager';
 import { SeManager } from './sound/SeManager';
-import { readCountSnapshot } from './data/countSnapshot';
-import {
-  databaseDecided,
-  ownsDatabase,
-  releaseBrowserDatabase,
-  startBrowserDatabase,
-} from './data/databaseOwnership';
+import { databaseDecided, releaseBrowserDatabase, startBrowserDatabase } from './data/databaseOwnership';
 import { WebAudioEngine } from './sound/engine/WebAudioEngine';
 import { platform } from './platform/platform';
 import { afterNextPaint } from './page/afterNextPaint';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { StoreCount } from './store/StoreCount';
 import { loadWordFont } from './ui/fonts/loadWordFont';
 import './ui/fonts/word.css';
 import './main.css';
@@ -39,10 +32,6 @@ async function main(): Promise<void> {
   SeManager.init(new WebAudioEngine({ startAfter: shown }));
   // The database opens in its worker while the root waits for the counts.
   startBrowserDatabase().catch(logFailure('startBrowserDatabase'));
-  // The counts are read as soon as the file is open, while React loads, not once the root has first drawn.
-  // The root waits for the same reading and reports its failure.
-  const counts = new StoreCount();
-  counts.init().catch(() => undefined);
   debugStamp('main:end:');
 
   // React and the root load beside the database's open instead of before it: run first, their long
@@ -56,12 +45,8 @@ async function main(): Promise<void> {
   await nextTask();
   const { showRoot } = await import('./root');
   await nextTask();
-  // A database slower than React: the top screen is built from the last start's counts meanwhile, out of
-  // sight until the database's own have replaced them. Not in a tab that waits for another's database.
-  const snapshot = ownsDatabase() && !counts.loaded ? readCountSnapshot() : undefined;
-  if (snapshot) counts.takeSnapshot(snapshot);
   // What waits for the top screen (sounds, the service worker) starts in a task after the one that showed it.
-  showRoot(document.getElementById('root')!, counts, releaseBrowserDatabase, () => setTimeout(homeShown, 0));
+  showRoot(document.getElementById('root')!, releaseBrowserDatabase, () => setTimeout(homeShown, 0));
   registerServiceWorker(shown);
 }
 

@@ -3,16 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { RegistryContext } from './store/StoreContext';
 import { createStoreRegistry } from './store/stores';
-import type { StoreCount } from './store/StoreCount';
 
-/** Registers the stores, `counts` among them, and shows the application root in `container`. */
-export function showRoot(
-  container: HTMLElement,
-  counts: StoreCount,
-  onDetached: () => void,
-  onHomeShown: () => void,
-): void {
-  const registry = createStoreRegistry(counts);
+/** Registers the stores and shows the application root in `container`. */
+export function showRoot(container: HTMLElement, onDetached: () => void, onHomeShown: () => void): void {
+  const registry = createStoreRegistry();
   const root = createRoot(container);
   // As a transition React renders in slices that leave the page free for input and the database's replies.
   startTransition(() =>

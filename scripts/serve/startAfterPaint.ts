@@ -14,8 +14,8 @@ const BEFORE_PAINT = /\ssrc="[^"]*\/early-start-[^"/]*\.js"/;
 
 /**
  * Puts the start picture's files back in the head, in their order, once it is painted (or after a second, for
- * a tab that never paints); at once on a start the service worker serves. Script elements are made anew: one
- * taken out of the template would never run, and `async = false` keeps them in their order.
+ * a tab that never paints). Script elements are made anew: one taken out of the template would never run, and
+ * `async = false` keeps them in their order.
  */
 export const START_LOADER = `(() => {
   const files = document.getElementById('start-files');
@@ -36,8 +36,6 @@ export const START_LOADER = `(() => {
     }
     files.remove();
   };
-  // A later start comes from the service worker's cache: no slow line for the files to hold the paint back.
-  if (navigator.serviceWorker?.controller) return start();
   const title = document.querySelector('#splash img');
   const decoded = title ? title.decode().catch(() => undefined) : Promise.resolve();
   const painted = new Promise((seen) => {
@@ -56,10 +54,10 @@ export const START_LOADER = `(() => {
 export const START_LOADER_SOURCE = `'sha256-${createHash('sha256').update(START_LOADER).digest('base64')}'`;
 
 /**
- * The page with the start picture fetches nothing before that picture is painted, unless its files are all
- * stored on the phone: each file that arrives first holds back the first paint on a slow line (the browser
- * runs, decodes or lays out what comes in), and the picture needs none of them. The files wait in a template,
- * which the browser neither fetches nor runs, until the loader puts them in place.
+ * The page with the start picture fetches nothing before that picture is painted: each file that arrives
+ * first holds back the first paint on a slow line (the browser runs, decodes or lays out what comes in),
+ * and the picture needs none of them. The files wait in a template, which the browser neither fetches nor
+ * runs, until the loader puts them in place.
  */
 export function startAfterPaint(): Plugin {
   return {

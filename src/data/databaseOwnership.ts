@@ -217,11 +217,6 @@ export function databaseDecided(): Promise<void> {
   return databaseOwnership.decided;
 }
 
-/** Whether this tab holds the database now. */
-export function ownsDatabase(): boolean {
-  return databaseOwnership.phase === 'owner';
-}
-
 /** Lets the database go at once (the page is going away); `pagehide` already does this. */
 export function releaseBrowserDatabase(): void {
   databaseOwnership.release();

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import { afterNextPaint } from './afterNextPaint';
 
 /**
  * Keeps keyboard focus on the screen on top: a newly opened screen takes it, and a screen that comes back
@@ -23,21 +22,13 @@ export function useTopScreenFocus(stackRef: RefObject<HTMLElement | null>, topKe
 
   useEffect(() => {
     const root = stackRef.current;
-    if (!root) return undefined;
+    if (!root) return;
     const screens = root.querySelectorAll<HTMLElement>(':scope > .screen:not(.screen-leaving)');
     const top = screens[screens.length - 1];
-    if (!top || top.contains(document.activeElement)) return undefined;
+    if (!top || top.contains(document.activeElement)) return;
     const last = remembered.current.get(topKey);
     // Only a screen the keyboard had been on moves focus; a first start leaves it to the browser.
-    if (last?.isConnected && top.contains(last)) {
-      last.focus({ preventScroll: true });
-      return undefined;
-    }
-    if (topKey === undefined) return undefined;
-    // A new screen takes focus after its first frame: focusing asks for its style and layout at once, which
-    // inside the tap that opened it held back that frame.
-    return afterNextPaint(() => {
-      if (top.isConnected && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
-    });
+    if (last?.isConnected && top.contains(last)) last.focus({ preventScroll: true });
+    else if (topKey !== undefined) top.focus({ preventScroll: true });
   }, [stackRef, topKey]);
 }

@@ -3,7 +3,6 @@ import { PreferenceManager } from '../common/PreferenceManager';
 import type { Database } from '../data/database';
 import { useMemoryDatabase } from '../data/memoryDatabase';
 import { MemoryKeyValueStore } from '../platform/keyValueStore';
-import type { CountSnapshot } from '../data/countSnapshot';
 import { StoreCount } from './StoreCount';
 import { StoreProblemList } from './StoreProblemList';
 
@@ -83,56 +82,6 @@ describe('StoreCount', () => {
     expect(queries).toEqual(['problems', 'cleared', 'new', 'problems', 'cleared', 'new']);
     expect(store.problemCount).toEqual([0, 1, 1, 0, 0, 0, 0, 0, 0]);
     expect(notified).toBe(3);
-  });
-});
-
-describe("StoreCount and the last start's counts", () => {
-  const nine = (...first: number[]): number[] => [...first, ...new Array<number>(9 - first.length).fill(0)];
-  const lastStart: CountSnapshot = { problemCount: nine(12), clearCount: nine(5), newCount: nine(7) };
-
-  it("replaces the last start's counts with the database's, notifies once, and keeps the database's", async () => {
-    // The database was cleared since: it holds one problem, not twelve.
-    await seed(db, [[1, 1, null, null, 1]]);
-    const kept: CountSnapshot[] = [];
-    const store = new StoreCount((counts) => kept.push(counts));
-    let notified = 0;
-    store.addListener(() => (notified += 1));
-
-    expect(store.takeSnapshot(lastStart)).toBe(true);
-    expect([store.problemCount, store.loaded]).toEqual([nine(12), false]);
-    await store.init();
-
-    expect([store.problemCount, store.clearCount, store.newCount]).toEqual([nine(1), nine(0), nine(1)]);
-    expect(store.loaded).toBe(true);
-    expect(notified).toBe(1);
-    expect(kept).toEqual([{ problemCount: nine(1), clearCount: nine(0), newCount: nine(1) }]);
-    // Too late once the database has answered; the snapshot given is not changed by the store either.
-    expect(store.takeSnapshot(lastStart)).toBe(false);
-    expect(lastStart.problemCount).toEqual(nine(12));
-  });
-
-  it('shares one reading between the start and the root, which may ask before or after the snapshot', async () => {
-    await seed(db, [[2, 1, null, null, 0]]);
-    const store = new StoreCount(() => undefined);
-    let queries = 0;
-    const rawQuery = db.rawQuery.bind(db);
-    db.rawQuery = (sql, args) => {
-      queries += 1;
-      return rawQuery(sql, args);
-    };
-    const early = store.init();
-    store.takeSnapshot(lastStart);
-    await Promise.all([early, store.init()]);
-    expect(queries).toBe(3);
-    expect([store.problemCount, store.loaded]).toEqual([nine(0, 1), true]);
-  });
-
-  it('stays unloaded when the database fails, so that the root never shows the snapshot', async () => {
-    const store = new StoreCount(() => undefined);
-    store.takeSnapshot(lastStart);
-    db.rawQuery = () => Promise.reject(new Error('disk I/O error'));
-    await expect(store.init()).rejects.toThrow('disk I/O error');
-    expect(store.loaded).toBe(false);
   });
 });
 

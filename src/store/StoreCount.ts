@@ -1,6 +1,4 @@
 import { CATEGORY_COUNT } from '../common/ids';
-import { saveCountSnapshot } from '../data/countSnapshot';
-import type { CountSnapshot } from '../data/countSnapshot';
 import { DBProvider } from '../data/DBProvider';
 import type { Row } from '../data/sqlConnection';
 import { Store } from './Store';
@@ -15,43 +13,10 @@ export class StoreCount extends Store {
   /** The update under way, and the one more that requests made meanwhile share. */
   private running: Promise<void> | undefined;
   private again: Promise<void> | undefined;
-  /** The `init` under way, which every `init` asked for meanwhile shares. */
-  private initializing: Promise<void> | undefined;
-  /** The counts are the last start's, taken while the database has not answered yet. */
-  private provisional = false;
 
-  /** `keep` is given the database's counts after every update, for the next start. */
-  constructor(private readonly keep: (counts: CountSnapshot) => void = saveCountSnapshot) {
-    super();
-  }
-
-  /** Whether the counts are the database's own: the root shows the top screen only then. */
-  get loaded(): boolean {
-    return this.problemCount !== undefined && !this.provisional;
-  }
-
-  /**
-   * Fills the counts; the root waits for it before showing the top screen. The start asks for them before the
-   * root exists, and the root asks again: both wait for the same update. It notifies only when the counts it
-   * replaces are the last start's (`takeSnapshot`), which a top screen built early has drawn.
-   */
-  init(): Promise<void> {
-    this.initializing ??= this.fill().finally(() => (this.initializing = undefined));
-    return this.initializing;
-  }
-
-  /**
-   * Takes the last start's counts while the database has not answered, so that the top screen can be built
-   * beside the database's open; false once the database has answered. They are never the ones shown: the
-   * root keeps the screen out of sight until `init` has put the database's own in their place.
-   */
-  takeSnapshot(snapshot: CountSnapshot): boolean {
-    if (this.problemCount !== undefined) return false;
-    this.problemCount = [...snapshot.problemCount];
-    this.clearCount = [...snapshot.clearCount];
-    this.newCount = [...snapshot.newCount];
-    this.provisional = true;
-    return true;
+  /** Fills the counts without notifying; the root waits for it before showing the top screen. */
+  async init(): Promise<void> {
+    await this.update();
   }
 
   async updateCount(): Promise<void> {
@@ -75,13 +40,6 @@ export class StoreCount extends Store {
         return this.update();
       });
     return this.again;
-  }
-
-  private async fill(): Promise<void> {
-    await this.update();
-    if (!this.provisional) return;
-    this.provisional = false;
-    this.notifyListeners();
   }
 
   private async load(): Promise<void> {
@@ -110,7 +68,6 @@ export class StoreCount extends Store {
     this.problemCount = problemCount;
     this.clearCount = clearCount;
     this.newCount = newCount;
-    this.keep({ problemCount, clearCount, newCount });
   }
 }
 

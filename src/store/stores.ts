@@ -13,13 +13,10 @@ import { StoreProblem } from './StoreProblem';
 import { StoreProblemList } from './StoreProblemList';
 import { StoreTimer } from './StoreTimer';
 
-/**
- * The shared stores, registered in this order; each is made when first looked up. `counts` is the start's
- * own, made before the registry to read the counts while the rest of the game loads.
- */
-export function createStoreRegistry(counts?: StoreCount): StoreRegistry {
+/** The shared stores, registered in this order; each is made when first looked up. */
+export function createStoreRegistry(): StoreRegistry {
   const registry = new StoreRegistry();
-  registry.register(StoreCount, () => counts ?? new StoreCount());
+  registry.register(StoreCount, () => new StoreCount());
   registry.register(AdManager, () => new AdManager());
   registry.register(StoreProblemList, () => new StoreProblemList());
   registry.register(StoreCalendar, () => new StoreCalendar());
