@@ -8,16 +8,8 @@ import { phonesPerTest } from './phonesPerTest';
 import type { GameServer } from './harness';
 import { board, button, gameUrl, openProblem, place, solutionOf, topScreenReady } from './problemScreen';
 import { LOOKS, type Look, emulateLook } from './looks';
+import { PLAYER_WINDOW_SIZES as SIZES } from './windowSizes';
 
-/** The sizes a player's window comes in, from the smallest phone to a desktop window. */
-const SIZES = [
-  [320, 568],
-  [360, 780],
-  [390, 844],
-  [430, 932],
-  [768, 1024],
-  [1280, 800],
-] as const;
 const SHOT_SIZE = [390, 844] as const;
 /** Where screenshots of every screen go, when a run is asked for them. */
 const SHOTS = process.env['KOTOBAMASU_SHOTS'];

@@ -5,19 +5,12 @@ import { startServer } from './harness';
 import type { GameServer } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import { button, categoryButton, gameUrl, topScreenReady } from './problemScreen';
+import { PLAYER_WINDOW_SIZES } from './windowSizes';
 
 // Enough problems that every category's grid scrolls, even in the tallest window.
 const PROBLEMS = 60;
-const SIZES = [
-  [320, 568],
-  [360, 780],
-  [390, 844],
-  [430, 932],
-  [768, 1024],
-  [1280, 800],
-  // A tablet held sideways.
-  [1024, 768],
-] as const;
+// Every player's window, and a tablet held sideways.
+const SIZES = [...PLAYER_WINDOW_SIZES, [1024, 768]] as const;
 
 let server: GameServer;
 const phones = phonesPerTest();
