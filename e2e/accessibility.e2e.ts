@@ -6,7 +6,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import type { GameServer } from './harness';
-import { board, button, gameUrl, openProblem, place, solutionOf, topScreenReady } from './problemScreen';
+import {
+  board,
+  button,
+  gameUrl,
+  holdCatalogue,
+  openProblem,
+  place,
+  solutionOf,
+  topScreenReady,
+} from './problemScreen';
 import { LOOKS, type Look, emulateLook } from './looks';
 import { PLAYER_WINDOW_SIZES as SIZES } from './windowSizes';
 
@@ -301,12 +310,7 @@ describe.each(LOOKS)('every screen in the $name look', (look) => {
     const sweep: Sweep = { findings: [], small: [] };
     const { page, context, errors } = await phones.launch({ time: NOW });
     await emulateLook(page, look);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/content\/_category\.csv/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdCatalogue(context);
     await page.goto(gameUrl(server));
     await page.getByRole('status').filter({ hasText: '問題をとりよせているニャ…' }).waitFor();
     await check(page, look, 'top-first-start', sweep);

@@ -9,6 +9,7 @@ import {
   button,
   categoryButton,
   gameUrl,
+  holdCatalogue,
   openProblem,
   place,
   runClock,
@@ -234,12 +235,7 @@ describe('screen shapes', () => {
 describe('first start', () => {
   it('shows that problems are being fetched instead of 0/0 until the catalogue is in', async () => {
     const { page, context, errors } = await phone();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/content\/_category\.csv/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdCatalogue(context);
     await page.goto(gameUrl(server));
     await page.locator('.page-top').waitFor();
     const fetching = page.getByRole('status').filter({ hasText: '問題をとりよせているニャ…' });
@@ -319,12 +315,7 @@ describe('what a player notices at small and wide sizes', () => {
   it('keeps the first-start card off every button, with no small kana starting a line', async () => {
     const { page, context } = await phone();
     await resize(page, 320, 568);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/content\/_category\.csv/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdCatalogue(context);
     await page.goto(gameUrl(server));
     const card = page.locator('.fetching-line');
     await card.waitFor();

@@ -1,5 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { GameServer } from './harness';
+
+/**
+ * Holds every catalogue request of `context` until the returned release is called: a first start that is still
+ * fetching its problems, for as long as a test looks at it.
+ */
+export async function holdCatalogue(context: BrowserContext): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/content\/_category\.csv/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** House-ad timings short enough for tests; carried in the page's query string. */
 export const QUICK_ADS = { loadLatencyMs: 150, interstitialClosableAfterMs: 600, rewardedLengthMs: 1500 };
