@@ -1,5 +1,6 @@
 import { revisionBuild } from './revisionBuild';
-import type { Build, BuildKind } from './revisionBuild';
+import type { BuildKind } from '../e2e/buildGame';
+import type { Build } from './revisionBuild';
 
 /** The revision every figure is compared with, from `KOTOBAMASU_BENCH_BASELINE` (a git revision or a build's folder). */
 export const BASELINE = process.env['KOTOBAMASU_BENCH_BASELINE'] || undefined;

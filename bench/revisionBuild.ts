@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildInto } from '../e2e/buildGame';
+import type { BuildKind } from '../e2e/buildGame';
 import { startServer } from '../e2e/harness';
 import type { GameServer } from '../e2e/harness';
 import type { GameServerOptions } from '../content/server';
@@ -17,29 +19,6 @@ export interface Build {
    */
   serve(options?: Omit<GameServerOptions, 'distDir'>): Promise<GameServer>;
   dispose(): void;
-}
-
-/** The test build (debug lines, bench marks, trial settings) or what players get. */
-export type BuildKind = 'test' | 'players';
-
-/** Builds the checkout at `root` into `outDir` as the tests (`test`) or as `npm start` (`players`) build it. */
-export function buildInto(root: string, outDir: string, kind: BuildKind): void {
-  const env = { ...process.env };
-  if (kind === 'test') env['KOTOBAMASU_TEST_PAGES'] = '1';
-  else delete env['KOTOBAMASU_TEST_PAGES'];
-  execFileSync(
-    process.execPath,
-    [
-      join(repository, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, env, stdio: 'inherit' },
-  );
 }
 
 /**
@@ -67,7 +46,7 @@ export function revisionBuild(revision: string, kind: BuildKind = 'test'): Build
     symlinkSync(join(repository, 'node_modules'), join(root, 'node_modules'));
   else execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   const distDir = join(root, 'dist');
-  buildInto(root, distDir, kind);
+  buildInto(distDir, kind, { root });
   return {
     distDir,
     async serve(options) {

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { buildInto } from '../e2e/buildGame';
 
 /**
  * Builds the test build into a folder of its own, so that benchmarks can run beside `npm test`, then runs
@@ -15,19 +15,13 @@ const files = readdirSync(here)
   .filter((name) => wanted.length === 0 || wanted.some((part) => name.includes(part)))
   .sort();
 
-process.env['KOTOBAMASU_TEST_BUILD_DIR'] = 'dist-bench';
+const BUILD_DIR = 'dist-bench';
+process.env['KOTOBAMASU_TEST_BUILD_DIR'] = BUILD_DIR;
 // Loaded only now: the browser harness names the build it serves when it loads, and it must be this one (with
 // static imports it served `dist-test`, whatever build or none that held).
 const { disposeBaselineBuilds } = await import('./baseline');
 const { printSummary } = await import('./summary');
-execFileSync(
-  process.execPath,
-  [join(here, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-  {
-    env: { ...process.env, KOTOBAMASU_TEST_PAGES: '1' },
-    stdio: 'inherit',
-  },
-);
+buildInto(join(here, '..', BUILD_DIR), 'test');
 
 try {
   for (const name of files) {

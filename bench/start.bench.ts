@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { buildInto } from '../e2e/buildGame';
 import { chromiumPath, disposeProfile, launchPhone, startServer } from '../e2e/harness';
 import type { Phone } from '../e2e/harness';
 import { button, categoryButton, topScreenReady } from '../e2e/problemScreen';
 import { HOME_SHOWN_MARK } from '../src/common/marks';
 import { percentile, printFigures } from './figures';
 import { BASELINE, baselineBuild } from './baseline';
-import { buildInto, repository } from './revisionBuild';
 import { buildStartFloor } from './startFloor/build';
 import { START_FLOOR_MARK } from './startFloor/mark';
 import { recordFigure } from './summary';
@@ -85,7 +85,7 @@ function beforeAfter(targets: Target[], values: number[]): { after: number; befo
 /** What `npm start` serves, built beside the test build: no debug lines, no trial settings. */
 export function playersBuild(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'kotobamasu-players-'));
-  buildInto(repository, outDir, 'players');
+  buildInto(outDir, 'players');
   return outDir;
 }
 

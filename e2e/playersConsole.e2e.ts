@@ -1,17 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES } from '../src/common/categories';
+import { buildInto } from './buildGame';
 import { startServer } from './harness';
 import type { GameServer } from './harness';
 import { phonesPerTest } from './phonesPerTest';
 import { board, button, categoryButton, problemButton, topScreenReady } from './problemScreen';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const CATEGORY = CATEGORY_NAMES[0]!;
 
 let server: GameServer;
@@ -21,13 +19,7 @@ const phones = phonesPerTest();
 // What players get, built here beside the test build that the other browser tests serve.
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'kotobamasu-players-'));
-  const env = { ...process.env };
-  delete env['KOTOBAMASU_TEST_PAGES'];
-  execFileSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', distDir, '--logLevel', 'error'],
-    { cwd: root, env, stdio: 'inherit' },
-  );
+  buildInto(distDir, 'players');
   server = await startServer({ distDir, content: { problemsPerCategory: 3, cacheDir: null } });
 }, 180_000);
 

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACEMENT_SCRIPT_URL } from '../src/platform/ads/web/placementScript';
 import { fakeAdsScript } from './fakeAdsScript';
+import { buildInto } from './buildGame';
 import { startServer } from './harness';
 import type { GameServer, Phone } from './harness';
 import { phonesPerTest } from './phonesPerTest';
@@ -38,10 +38,7 @@ const NOW = new Date(2026, 1, 10, 10, 0, 0);
 
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'kotobamasu-web-ads-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, ...PUBLISHER, KOTOBAMASU_TEST_PAGES: '1' },
-    stdio: 'inherit',
-  });
+  buildInto(distDir, 'test', { env: PUBLISHER });
   server = await startServer({ distDir, content: { cacheDir: null } });
 });
 

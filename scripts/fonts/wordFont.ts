@@ -1,4 +1,5 @@
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { adNetworkSettings } from '../../src/platform/ads/adNetworkSettings.ts';
@@ -98,8 +99,14 @@ export function wordFont(): Plugin {
         const chunks: FontChunk[] = await Promise.all(
           [...given].map(async ([face, chars]) => ({ data: await readFile(face.file), text: chars })),
         );
-        const file = join(outDir, `word-${weight}.woff2`);
-        await writeFile(file, await mergeSubset(chunks));
+        // Builds of other texts (an ad network's notice) may run at the same moment: each font is named by
+        // what it holds, and appears whole or not at all.
+        const font = await mergeSubset(chunks);
+        const hash = createHash('sha256').update(font).digest('hex').slice(0, 12);
+        const file = join(outDir, `word-${weight}-${hash}.woff2`);
+        const partial = `${file}.${process.pid}.tmp`;
+        await writeFile(partial, font);
+        await rename(partial, file);
         const url = relative(dirname(source), file).split(sep).join('/');
         rules.push(
           `@font-face {\n  font-family: 'Word';\n  font-style: normal;\n  font-display: swap;\n` +
