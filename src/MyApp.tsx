@@ -105,7 +105,7 @@ export function MyApp({
         inert={shape.sideways}
       >
         {countsLoaded ? (
-          <ScreenStackView home={<PageTop />} />
+          <ScreenStackView home={<PageTop />} metrics={viewport} />
         ) : counts === 'loading' ? (
           <div className="app-waiting" />
         ) : (
