@@ -85,6 +85,8 @@ async function openFirstProblem(page: Page): Promise<void> {
   await category.tap();
   await page.getByRole('button', { name: '1匹目', exact: true }).tap();
   await page.getByTestId('board').locator('[data-square-number]').first().waitFor();
+  // The entries come a frame after the board: the taps aim at them too.
+  await page.getByTestId('palette').locator('[data-answer-number]').first().waitFor();
 }
 
 /**

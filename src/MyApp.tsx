@@ -13,6 +13,7 @@ import { PageTop } from './page/PageTop';
 import { platform } from './platform/platform';
 import { screenShape } from './layout/screenShape';
 import { readViewport, watchViewport } from './layout/viewport';
+import { followWindow } from './layout/windowReading';
 import type { StoreRegistry } from './store/registry';
 import { useRegistry } from './store/StoreContext';
 import { StoreCount } from './store/StoreCount';
@@ -82,17 +83,14 @@ export function MyApp({
 
   // The clock reads its facts from the stores and the page itself; nobody can play under the turn-upright
   // notice, so it reads the window's shape too.
-  useEffect(
-    () =>
-      runClock(registry, {
-        lifecycle: platform.lifecycle,
-        sideways: {
-          read: () => screenShape(readViewport(), coarsePointer()).sideways,
-          watch: watchViewport,
-        },
-      }),
-    [registry],
-  );
+  useEffect(() => {
+    const sideways = followWindow(() => screenShape(readViewport(), coarsePointer()).sideways);
+    const stopClock = runClock(registry, { lifecycle: platform.lifecycle, sideways });
+    return () => {
+      stopClock();
+      sideways.stop();
+    };
+  }, [registry]);
 
   // Wide windows get a phone-shaped column in the middle; every metric is computed from the column.
   const shape = screenShape(viewport, coarsePointer());
@@ -105,7 +103,7 @@ export function MyApp({
         inert={shape.sideways}
       >
         {countsLoaded ? (
-          <ScreenStackView home={<PageTop />} />
+          <ScreenStackView home={<PageTop />} metrics={viewport} />
         ) : counts === 'loading' ? (
           <div className="app-waiting" />
         ) : (

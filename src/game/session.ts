@@ -313,3 +313,24 @@ export const squareFace = (session: Session, squareNumber: number): SquareFace =
 /** A palette entry greys once it stands on a square number. */
 export const isEntryPlaced = (session: Session, answerNumber: number): boolean =>
   facesOf(session).placed.has(answerNumber);
+
+/** What two sessions show differently: the square numbers whose face changed, and the entries placed or freed. */
+export interface FaceChanges {
+  readonly squares: readonly number[];
+  readonly entries: readonly number[];
+}
+
+export function changedFaces(before: Session, after: Session): FaceChanges {
+  const was = facesOf(before);
+  const now = facesOf(after);
+  const squares: number[] = [];
+  for (const [squareNumber, face] of now.squares) {
+    if (!sameFace(was.squares.get(squareNumber) ?? BLANK_FACE, face)) squares.push(squareNumber);
+  }
+  for (const [squareNumber, face] of was.squares) {
+    if (!now.squares.has(squareNumber) && !sameFace(face, BLANK_FACE)) squares.push(squareNumber);
+  }
+  const entries = [...now.placed].filter((answerNumber) => !was.placed.has(answerNumber));
+  for (const answerNumber of was.placed) if (!now.placed.has(answerNumber)) entries.push(answerNumber);
+  return { squares, entries };
+}

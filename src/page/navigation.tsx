@@ -2,6 +2,7 @@ import {
   Suspense,
   cloneElement,
   createContext,
+  memo,
   useContext,
   useEffect,
   useRef,
@@ -62,7 +63,14 @@ const HISTORY_MARK = 'kotobamasu-screen';
  * which does not move; closing fades it out. The browser's back gesture closes the top screen, and on
  * the home screen it is swallowed so that the game is never left by accident.
  */
-export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
+export function ScreenStackView({
+  home,
+  metrics,
+}: {
+  home: ReactNode;
+  /** What the screens' sizes are worked out from: a new value draws every open screen again. */
+  metrics: unknown;
+}): ReactElement {
   const [stack] = useState(() => new ScreenStack());
   const backHandlers = useRef(new Map<number, BackHandler>());
   // Screens whose opening fade is over: everything under the highest of them is hidden and skips painting.
@@ -115,6 +123,7 @@ export function ScreenStackView({ home }: { home: ReactNode }): ReactElement {
           <FadingScreen
             key={entry.key}
             entry={entry}
+            metrics={metrics}
             isTop={entry.key === topKey}
             covered={index < coverIndex}
             onOpaque={() => setOpaque((keys) => new Set(keys).add(entry.key))}
@@ -142,6 +151,7 @@ const HOME_SCOPE: ScreenScope = { setBackHandler: () => undefined };
 
 interface FadingScreenProps {
   entry: ScreenEntry;
+  metrics: unknown;
   isTop: boolean;
   covered: boolean;
   onOpaque: () => void;
@@ -151,6 +161,7 @@ interface FadingScreenProps {
 
 function FadingScreen({
   entry,
+  metrics,
   isTop,
   covered,
   onOpaque,
@@ -191,14 +202,29 @@ function FadingScreen({
       aria-hidden={!isTop}
       tabIndex={-1}
     >
-      {/* A fresh element each time the stack draws, so that open screens follow a new window size too. */}
       <ScreenContext.Provider value={scope}>
         {/* A screen whose code is still loading shows nothing yet; it fades in once it is there. */}
-        <Suspense fallback={null}>{cloneElement(entry.element)}</Suspense>
+        <Suspense fallback={null}>
+          <ScreenContent element={entry.element} metrics={metrics} />
+        </Suspense>
       </ScreenContext.Provider>
     </div>
   );
 }
+
+/**
+ * A screen is drawn again when the window's metrics change, with a fresh element so that it follows the new
+ * size; a screen opening or closing above or below it leaves it as it is (the screens under a new one would
+ * otherwise all be drawn again in the tap that opens it).
+ */
+const ScreenContent = memo(function ScreenContent({
+  element,
+}: {
+  element: ReactElement;
+  metrics: unknown;
+}): ReactElement {
+  return cloneElement(element);
+});
 
 function useScreenScope(setBackHandler: (handler: BackHandler | undefined) => void): ScreenScope {
   const setter = useRef(setBackHandler);

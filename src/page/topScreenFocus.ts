@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import { afterNextPaint } from './afterNextPaint';
 
 /**
  * Keeps keyboard focus on the screen on top: a newly opened screen takes it, and a screen that comes back
@@ -20,15 +21,21 @@ export function useTopScreenFocus(stackRef: RefObject<HTMLElement | null>, topKe
     return () => root.removeEventListener('focusin', onFocusIn);
   }, [stackRef]);
 
-  useEffect(() => {
-    const root = stackRef.current;
-    if (!root) return;
-    const screens = root.querySelectorAll<HTMLElement>(':scope > .screen:not(.screen-leaving)');
-    const top = screens[screens.length - 1];
-    if (!top || top.contains(document.activeElement)) return;
-    const last = remembered.current.get(topKey);
-    // Only a screen the keyboard had been on moves focus; a first start leaves it to the browser.
-    if (last?.isConnected && top.contains(last)) last.focus({ preventScroll: true });
-    else if (topKey !== undefined) top.focus({ preventScroll: true });
-  }, [stackRef, topKey]);
+  // After the screen's first frame: focusing lays the whole page out at once, in the tap that opened the
+  // screen, where the frame would have done that work anyway a moment later.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const root = stackRef.current;
+        if (!root) return;
+        const screens = root.querySelectorAll<HTMLElement>(':scope > .screen:not(.screen-leaving)');
+        const top = screens[screens.length - 1];
+        if (!top || top.contains(document.activeElement)) return;
+        const last = remembered.current.get(topKey);
+        // Only a screen the keyboard had been on moves focus; a first start leaves it to the browser.
+        if (last?.isConnected && top.contains(last)) last.focus({ preventScroll: true });
+        else if (topKey !== undefined) top.focus({ preventScroll: true });
+      }),
+    [stackRef, topKey],
+  );
 }

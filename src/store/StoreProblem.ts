@@ -4,6 +4,7 @@ import type { DisplayId } from '../data/schema';
 import { clearTimeOf, isNewBest } from '../game/clear';
 import {
   apply,
+  changedFaces,
   changedMemos,
   changedPlacements,
   clearedSession,
@@ -13,6 +14,7 @@ import {
 } from '../game/session';
 import type { Move, Session } from '../game/session';
 import { boardLayout, boardShape } from './boardLayout';
+import { KeyedListeners } from './keyedListeners';
 import { isEmptyWrite, loadSession, sessionTables, storeSession } from './sessionRows';
 import type { SessionTables, SessionWrite } from './sessionRows';
 import { Store } from './Store';
@@ -66,6 +68,10 @@ export class StoreProblem extends Store {
   /** Moves that store rows run one after the other, each on the session the previous one left. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly watchers = new Set<Listener>();
+  private readonly squareWatchers = new KeyedListeners();
+  private readonly entryWatchers = new KeyedListeners();
+  /** The session the watchers were last told of, against which the next one is compared. */
+  private told: Session = EMPTY_BOARD;
   private readonly clockWatchers = new Set<Listener>();
   private holder: object | undefined;
   private loaded = false;
@@ -138,6 +144,17 @@ export class StoreProblem extends Store {
     this.watchers.add(listener);
     return () => this.watchers.delete(listener);
   };
+
+  /**
+   * Changes of what one square number shows (its letter, memos, selection): a tap wakes the few squares it
+   * changed instead of every square of the board. Bound, like `watch`.
+   */
+  readonly watchSquare = (squareNumber: number, listener: Listener): (() => void) =>
+    this.squareWatchers.add(squareNumber, listener);
+
+  /** Changes of whether one palette entry stands on a square number. Bound, like `watch`. */
+  readonly watchEntry = (answerNumber: number, listener: Listener): (() => void) =>
+    this.entryWatchers.add(answerNumber, listener);
 
   /** Every change of what the clock reads here; a tap that only moves letters does not reach it. */
   watchClock(listener: Listener): () => void {
@@ -363,10 +380,19 @@ export class StoreProblem extends Store {
   override disposeListeners(): void {
     super.disposeListeners();
     this.watchers.clear();
+    this.squareWatchers.clear();
+    this.entryWatchers.clear();
     this.clockWatchers.clear();
   }
 
   private tell(clockToo = false): void {
+    const before = this.told;
+    this.told = this._session;
+    if (before !== this._session) {
+      const changed = changedFaces(before, this._session);
+      this.squareWatchers.tell(changed.squares);
+      this.entryWatchers.tell(changed.entries);
+    }
     for (const watcher of [...this.watchers]) watcher();
     if (clockToo) this.tellClock();
   }

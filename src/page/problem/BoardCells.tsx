@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { AnswerList, ProblemDetail } from '../../data/records';
 import { isEntryPlaced, squareFace } from '../../game/session';
@@ -11,15 +11,20 @@ import './ProblemCell.css';
 import './AnswerCell.css';
 
 /** The store of the session the cells follow, handed down by the board. */
-export type SessionSource = Pick<StoreProblem, 'session' | 'watch'>;
+export type SessionSource = Pick<StoreProblem, 'session' | 'watch' | 'watchSquare' | 'watchEntry'>;
 
 /**
  * One value of the session in play: the component draws again only when the value it picks changes. Faces come
- * back as the same object while they are unchanged, so one subscription per cell is enough.
+ * back as the same object while they are unchanged, so one subscription per cell is enough. `watch` says
+ * which changes can concern it; every change of the session, unless told otherwise.
  */
-export function useSessionValue<V>(source: SessionSource, pick: (session: Session) => V): V {
+export function useSessionValue<V>(
+  source: SessionSource,
+  pick: (session: Session) => V,
+  watch: (listener: () => void) => () => void = source.watch,
+): V {
   const read = (): V => pick(source.session);
-  return useSyncExternalStore(source.watch, read, read);
+  return useSyncExternalStore(watch, read, read);
 }
 
 const layer = (colour: string, segment: Segment, dpr: number): string =>
@@ -91,7 +96,15 @@ export const ProblemCell = memo(function ProblemCell(props: ProblemCellProps) {
 
 function OpenSquare({ source, detail, slot, style }: ProblemCellProps): ReactElement {
   const squareNumber = detail.squareNumber;
-  const { letter, memos, selected } = useSessionValue(source, (session) => squareFace(session, squareNumber));
+  const watch = useCallback(
+    (listener: () => void) => source.watchSquare(squareNumber, listener),
+    [source, squareNumber],
+  );
+  const { letter, memos, selected } = useSessionValue(
+    source,
+    (session) => squareFace(session, squareNumber),
+    watch,
+  );
   return (
     <div
       role="gridcell"
@@ -122,7 +135,12 @@ export function squareName(squareNumber: number, letter: string, memos: string):
 /** One palette entry: dark while free, grey once placed; tappable either way (the palette takes the taps). */
 export const AnswerCell = memo(function AnswerCell(props: { source: SessionSource; answerList: AnswerList }) {
   const { source, answerList } = props;
-  const placed = useSessionValue(source, (session) => isEntryPlaced(session, answerList.answerNumber));
+  const { answerNumber } = answerList;
+  const watch = useCallback(
+    (listener: () => void) => source.watchEntry(answerNumber, listener),
+    [source, answerNumber],
+  );
+  const placed = useSessionValue(source, (session) => isEntryPlaced(session, answerNumber), watch);
   return (
     <button
       type="button"

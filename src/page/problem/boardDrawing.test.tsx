@@ -106,4 +106,37 @@ describe('drawing the board from the session', () => {
     await store.deleteCell();
     expect(changed(undone, store.session)).toEqual([]);
   });
+
+  it('wakes only the squares and entries a change concerns', async () => {
+    const store = await playing();
+    await tap(store, 3, 5);
+    await tap(store, 1, 2);
+    const woken: string[] = [];
+    for (const n of new Set(store.problemDetails.map((d) => d.squareNumber))) {
+      if (n > 0) store.watchSquare(n, () => woken.push(`square ${n}`));
+    }
+    for (const { answerNumber } of store.answerLists) {
+      store.watchEntry(answerNumber, () => woken.push(`entry ${answerNumber}`));
+    }
+    const entry = (answerNumber: number) => store.answerLists.find((e) => e.answerNumber === answerNumber)!;
+    const steps: [string, () => unknown, string[]][] = [
+      ['the selection moves from 1 to 7', () => (store.selectedSquareNumber = 7), ['square 1', 'square 7']],
+      ['entry 5 moves from 3 to 7', () => store.selectAnswerCell(entry(5)), ['square 3', 'square 7']],
+      ['undo puts it back', () => store.undo(), ['square 3', 'square 7']],
+      ['erasing an empty square', () => store.deleteCell(), []],
+      ['a free entry placed', () => store.selectAnswerCell(entry(6)), ['entry 6', 'square 7']],
+      ['the memo switch', () => store.toggleMemoMode(), []],
+      ['a memo under a letter', () => store.selectAnswerCell(entry(1)), []],
+      [
+        'a reset',
+        () => store.resetData(),
+        ['entry 2', 'entry 5', 'entry 6', 'square 1', 'square 3', 'square 7'],
+      ],
+    ];
+    for (const [label, step, expected] of steps) {
+      woken.length = 0;
+      await step();
+      expect([label, woken.sort()]).toEqual([label, expected]);
+    }
+  });
 });
