@@ -7,6 +7,11 @@ import type { LengthIndex } from './wordIndex';
 
 const EMPTY = -1;
 
+/** The words a fill may not use. */
+export interface WordFilter {
+  has(word: Word): boolean;
+}
+
 export interface FillOptions {
   /** Most distinct letters the grid may use. */
   letterCap: number;
@@ -20,6 +25,8 @@ export interface FillOptions {
    * ウチウチ again and again.
    */
   repeatCost: number;
+  /** Score cost of a word's familiarity rank, per `FAMILIAR_TOP` ranks: the everyday words come first. */
+  rankCost: number;
 }
 
 /** Letters a word repeats within itself: ミミ 1, ウチウチ 2. */
@@ -47,7 +54,7 @@ export function fillCrossword(
   black: boolean[],
   random: Random,
   options: FillOptions,
-  excluded: ReadonlySet<Word>,
+  excluded: WordFilter,
 ): CrosswordFill | undefined {
   const index = wordIndex();
   const slots = layoutSlots(size, black);
@@ -58,17 +65,25 @@ export function fillCrossword(
   const done = new Array<boolean>(slots.length).fill(false);
   let nodes = 0;
 
+  // The words left out are left out of the counts too: a slot that only excluded words fit is a dead end
+  // now, not after the search has filled the slots around it.
+  const allowed = index.map((lengthIndex) => {
+    const set = new Uint32Array(lengthIndex.blocks);
+    lengthIndex.words.forEach((word, w) => {
+      if (!excluded.has(word)) set[w >>> 5]! |= 1 << (w & 31);
+    });
+    return set;
+  });
+
   const matches = (slot: number[]): Uint32Array => {
     const lengthIndex = index[slot.length]!;
-    const set = new Uint32Array(lengthIndex.blocks).fill(0xffffffff);
+    const set = allowed[slot.length]!.slice();
     slot.forEach((cell, p) => {
       const letter = grid[cell]!;
       if (letter === EMPTY) return;
       const bits = lengthIndex.at[p * LETTER_COUNT + letter]!;
       for (let b = 0; b < set.length; b++) set[b]! &= bits[b]!;
     });
-    const tail = lengthIndex.words.length & 31;
-    if (tail !== 0) set[set.length - 1]! &= (1 << tail) - 1;
     return set;
   };
 
@@ -96,7 +111,7 @@ export function fillCrossword(
       for (let bits = set[b]!; bits !== 0; bits &= bits - 1) {
         const w = b * 32 + (31 - Math.clz32(bits & -bits));
         const word = lengthIndex.words[w]!;
-        if (used.has(word) || excluded.has(word)) continue;
+        if (used.has(word)) continue;
         const fresh = new Set<number>();
         slot.forEach((cell, p) => {
           if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
@@ -104,7 +119,10 @@ export function fillCrossword(
         if (distinct + fresh.size > options.letterCap) continue;
         scored.push([
           w,
-          fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next(),
+          fresh.size * options.newLetterCost +
+            repeats[w]! * options.repeatCost +
+            lengthIndex.familiarity[w]! * options.rankCost +
+            random.next(),
         ]);
       }
     }
