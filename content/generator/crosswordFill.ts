@@ -132,20 +132,33 @@ export function fillCrossword(
       .map(([w]) => w);
   };
 
+  // Counted without building the set, and only as far as the fewest so far: most slots are not the pick.
+  const countFits = (slot: number[], enough: number): number => {
+    const lengthIndex = index[slot.length]!;
+    const sets: Uint32Array[] = [allowed[slot.length]!];
+    slot.forEach((cell, p) => {
+      const letter = grid[cell]!;
+      if (letter !== EMPTY) sets.push(lengthIndex.at[p * LETTER_COUNT + letter]!);
+    });
+    let count = 0;
+    for (let b = 0; b < lengthIndex.blocks && count < enough; b++) {
+      let bits = sets[0]![b]!;
+      for (let k = 1; k < sets.length && bits !== 0; k++) bits &= sets[k]![b]!;
+      count += popcount(bits);
+    }
+    return count;
+  };
+
   const search = (): boolean => {
     if (++nodes > options.nodeBudget) return false;
     let pick = -1;
-    let pickSet: Uint32Array | undefined;
     let fewest = Infinity;
     for (let s = 0; s < slots.length; s++) {
       if (done[s]) continue;
-      const set = matches(slots[s]!);
-      let count = 0;
-      for (const bits of set) count += popcount(bits);
+      const count = countFits(slots[s]!, fewest);
       if (count < fewest) {
         fewest = count;
         pick = s;
-        pickSet = set;
       }
       if (count === 0) return false;
     }
@@ -153,7 +166,7 @@ export function fillCrossword(
     const slot = slots[pick]!;
     const lengthIndex = index[slot.length]!;
     done[pick] = true;
-    for (const w of candidatesOf(slot, pickSet!, lengthIndex)) {
+    for (const w of candidatesOf(slot, matches(slot), lengthIndex)) {
       const word = lengthIndex.words[w]!;
       used.add(word);
       const changed = place(slot, word);

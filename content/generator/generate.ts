@@ -29,8 +29,16 @@ export const GENERATOR_VERSION = 'kotoba-4';
  * made.
  */
 const MAX_ATTEMPTS = 2000;
-/** Attempts with some words resting; later attempts may use every word the day has not used. */
+/**
+ * Regular attempts with some words resting; later ones may use every word. A daily keeps its damped words
+ * resting to the end: its few words would otherwise be met on every day they are allowed.
+ */
 const RESTING_ATTEMPTS = 40;
+/**
+ * Layouts tried for one attempt: most tries on the largest boards end in a run too long to break, and a
+ * layout costs far less than a fill, so that only fills that fail count towards widening the words.
+ */
+const LAYOUT_TRIES = 50;
 /** Boards made again, at most, when a problem solves quicker than its level wants. */
 const HARDER_TRIES = [1, 1, 4];
 /** Failed attempts after which the familiar words a board draws from widen by `WIDEN`. */
@@ -91,13 +99,22 @@ function makePuzzle(
     if (random.next() >= offer) resting.add(word);
   }
   let best: { puzzle: Puzzle; words: Word[]; hardness: number } | undefined;
+  let unused: { familiar: number; rests: boolean; words: Set<Word> } | undefined;
   for (let attempt = 0, failed = 0, tries = 0; attempt < MAX_ATTEMPTS; attempt++) {
     const familiar = plan.familiarWords * WIDEN ** Math.floor(failed / WIDEN_EVERY);
-    const rests = attempt < RESTING_ATTEMPTS;
-    const unused: WordFilter = {
-      has: (word) => excluded.has(word) || (rests && resting.has(word)) || answerRank(word) > familiar,
-    };
-    const board = plan.chain ? chainBoard(plan, random, unused) : crosswordBoard(plan, random, unused);
+    const rests = daily || attempt < RESTING_ATTEMPTS;
+    // Asked of every word by every fill: worked out once for as long as the choice stays the same.
+    if (unused?.familiar !== familiar || unused.rests !== rests) {
+      const left = answerWords().words.filter(
+        (word) => excluded.has(word) || (rests && resting.has(word)) || answerRank(word) > familiar,
+      );
+      unused = { familiar, rests, words: new Set(left) };
+    }
+    const words = unused.words;
+    const unusedFilter: WordFilter = { has: (word) => words.has(word) };
+    const board = plan.chain
+      ? chainBoard(plan, random, unusedFilter)
+      : crosswordBoard(plan, random, unusedFilter);
     const puzzle = board && chooseGivens(plan, id, board, random);
     if (!puzzle) {
       failed++;
@@ -114,7 +131,9 @@ function makePuzzle(
 }
 
 function crosswordBoard(plan: CategoryPlan, random: Random, excluded: WordFilter): FilledBoard | undefined {
-  const black = makeLayout(plan.size, plan.blackShare, plan.maxPairs, plan.maxRun, random);
+  let black: boolean[] | undefined;
+  for (let tries = 0; !black && tries < LAYOUT_TRIES; tries++)
+    black = makeLayout(plan.size, plan.blackShare, plan.maxPairs, plan.maxRun, random);
   const fill = black && fillCrossword(plan.size, black, random, plan.fill, excluded);
   return fill && { size: plan.size, ...fill, chain: new Uint8Array(fill.letters.length) };
 }

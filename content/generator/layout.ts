@@ -64,14 +64,17 @@ function longRuns(size: number, black: boolean[], maxRun: number): number[][] {
 
 function connected(black: boolean[], neighbours: (i: number) => number[]): boolean {
   const start = black.indexOf(false);
-  const seen = new Set([start]);
+  const seen = new Uint8Array(black.length);
+  seen[start] = 1;
+  let reached = 1;
   for (const queue = [start]; queue.length > 0;) {
     for (const k of neighbours(queue.pop()!)) {
-      if (!black[k] && !seen.has(k)) {
-        seen.add(k);
+      if (!black[k] && !seen[k]) {
+        seen[k] = 1;
+        reached++;
         queue.push(k);
       }
     }
   }
-  return seen.size === black.filter((b) => !b).length;
+  return reached === black.filter((b) => !b).length;
 }

@@ -95,7 +95,8 @@ export function planOf(categoryId: number): CategoryPlan {
 
 // A daily draws on the seventh of the words its day allows (see `dayAllows`): it starts from the most
 // familiar of them, as few as a regular board's share, widens from there when no board can be made, and leans
-// harder on the familiar end of what it has.
+// harder on the familiar end of what it has. The day already rests six words in seven, so no share rests at
+// random beside the damped words.
 const DAILY_RANK_WEIGHT = 3;
 
 export function dailyPlanOf(categoryId: number): CategoryPlan {
@@ -103,6 +104,7 @@ export function dailyPlanOf(categoryId: number): CategoryPlan {
   return {
     ...plan,
     familiarWords: plan.familiarWords * DAILY_SHARE,
+    restShare: 0,
     fill: { ...plan.fill, rankCost: plan.fill.rankCost * DAILY_RANK_WEIGHT },
   };
 }
