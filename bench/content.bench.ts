@@ -3,7 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { CATEGORY_NAMES } from '../src/common/categories';
 import { todayDailyNumber } from '../src/common/daily';
 import { createContentHandler } from '../content/endpoint/handler';
-import { generateDay, generatePuzzle } from '../content/generator/generate';
+import { readPack } from '../content/endpoint/problemStore';
+import { objectName, parseObjectName } from '../content/puzzle/names';
+import { readPuzzle } from '../content/puzzle/objects';
+import { DAILY_GROUPS } from '../content/generator/dailyRotation';
+import { generateDailyGroup, generatePuzzle } from '../content/generator/generate';
 import { countSolutions } from '../content/solver/solve';
 import { PROOF_BUDGET } from '../content/solver/budget';
 import { catalogueReport, problemFigures } from '../content/verify/figures';
@@ -16,7 +20,23 @@ const median = (values: number[]): number => percentile(values, 50);
 const p95 = (values: number[]): number => percentile(values, 95);
 const mean = (values: number[]): string => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(1);
 
+/** Days sampled, one after another (the over-time figures need neighbours); the issue's figures want ≥ 300. */
 const SAMPLES = Number(process.env['CONTENT_BENCH_SAMPLES'] ?? 20);
+/** Uncached days asked over HTTP. */
+const HTTP_DAYS = 2 * Math.round(Number(process.env['CONTENT_BENCH_HTTP_DAYS'] ?? 4) / 2);
+
+/** The figures of every problem of the committed pack. */
+function packFigures(): ProblemFigures[] {
+  const objects = readPack()?.objects ?? {};
+  const figures: ProblemFigures[] = [];
+  for (const [name, details] of Object.entries(objects)) {
+    const object = parseObjectName(name);
+    if (object?.kind !== 'details' || object.daily) continue;
+    const palette = objects[objectName('palette', false, object.id)]!;
+    figures.push(problemFigures(readPuzzle(object.id, details, palette), false));
+  }
+  return figures;
+}
 
 /**
  * Daily generation per problem (a day's nine problems are made together), proof time, givens per
@@ -31,11 +51,17 @@ export default async function run(): Promise<void> {
   const prove: number[][] = Array.from({ length: 9 }, () => []);
   const letters = Array.from({ length: 9 }, () => ({ givens: [0], numbered: [0], once: [0] }));
   const figures: ProblemFigures[] = [];
+  const slowestGroup: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    started = performance.now();
     // Far-future daily numbers: never in the pack or a cache.
-    const day = generateDay(9000 + i);
-    perProblem.push((performance.now() - started) / day.length);
+    const groups = DAILY_GROUPS.map((group) => {
+      started = performance.now();
+      const puzzles = generateDailyGroup(9000 + i, group);
+      return { puzzles, ms: performance.now() - started };
+    });
+    const day = groups.flatMap((g) => g.puzzles).sort((a, b) => a.categoryId - b.categoryId);
+    perProblem.push(groups.reduce((sum, g) => sum + g.ms, 0) / day.length);
+    slowestGroup.push(Math.max(...groups.map((g) => g.ms)));
     day.forEach((puzzle, c) => {
       started = performance.now();
       countSolutions(puzzle, { limit: 2, nodeBudget: PROOF_BUDGET });
@@ -50,6 +76,10 @@ export default async function run(): Promise<void> {
   console.log(
     `content: daily generation with proofs, per problem over ${SAMPLES} days: median ${median(perProblem).toFixed(0)} ms` +
       ` (≤ 150), p95 ${p95(perProblem).toFixed(0)} ms, max ${Math.max(...perProblem).toFixed(0)} ms`,
+  );
+  console.log(
+    `content: a day on threads, its slowest group of categories: median ${median(slowestGroup).toFixed(0)} ms,` +
+      ` max ${Math.max(...slowestGroup).toFixed(0)} ms`,
   );
   console.log(
     'content: category  regular generate ms (median / p95)  prove ms (median / p95)  givens  numbered  used once',
@@ -68,10 +98,13 @@ export default async function run(): Promise<void> {
         `  ${mean(own.givens.slice(1))}  ${mean(own.numbered.slice(1))}  ${mean(own.once.slice(1))}`,
     );
   }
+  const pack = packFigures();
   console.log(
-    `content: figures of the ${figures.length} sampled daily problems (the whole catalogue: content:verify)`,
+    `content: figures of the regular pack (${pack.length} problems) and the ${figures.length} sampled daily problems` +
+      ' (the whole catalogue: content:verify)',
   );
-  for (const line of catalogueReport(figures, offThemeWords()).lines) console.log(`content: ${line}`);
+  for (const line of catalogueReport([...pack, ...figures], offThemeWords()).lines)
+    console.log(`content: ${line}`);
   await endpointLatency();
 }
 
@@ -87,7 +120,8 @@ async function endpointLatency(): Promise<void> {
   const day = todayDailyNumber();
   const first: number[] = [];
   const others: number[] = [];
-  for (const number of [day - 2, day - 1, day, day + 1]) {
+  // Days around today, each asked first for its category 1 problem, which makes the whole day.
+  for (let number = day - HTTP_DAYS / 2; number < day + HTTP_DAYS / 2; number++) {
     for (let categoryId = 1; categoryId <= 9; categoryId++) {
       const started = performance.now();
       const response = await fetch(`${base}daily/problem_details_${categoryId * 10000 + number}.csv`);

@@ -2,7 +2,7 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATEGORY_NAMES } from '../src/common/categories';
+import { BOARD_SHAPES, CATEGORY_NAMES } from '../src/common/categories';
 import { boardLineFaults } from './boardLines';
 import { chromiumPath, startServer } from './harness';
 import type { GameServer } from './harness';
@@ -137,13 +137,24 @@ describe('the numbers of the squares', () => {
 const focusedSlot = (page: Page): Promise<number> =>
   page.evaluate(() => Number(document.activeElement?.closest('[data-slot]')?.getAttribute('data-slot')));
 
-/** Arrow keys from the focused slot to `slot` in a grid of `columns`. */
+/**
+ * Arrow keys from the focused slot to `slot` in a grid of `columns`: up or down to its row, then along it. A
+ * palette with fewer entries than slots has empty ones, which the arrows pass over; where nothing lies above or
+ * below, the walk goes along the slots towards the target instead.
+ */
 async function arrowTo(page: Page, slot: number, columns: number): Promise<void> {
-  const from = await focusedSlot(page);
-  const rows = Math.trunc(slot / columns) - Math.trunc(from / columns);
-  const cols = (slot % columns) - (from % columns);
-  for (let i = 0; i < Math.abs(rows); i++) await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
-  for (let i = 0; i < Math.abs(cols); i++) await page.keyboard.press(cols > 0 ? 'ArrowRight' : 'ArrowLeft');
+  for (let press = 0; press < 4 * columns; press++) {
+    const from = await focusedSlot(page);
+    if (from === slot) break;
+    const along = slot > from ? 'ArrowRight' : 'ArrowLeft';
+    const rows = Math.trunc(slot / columns) - Math.trunc(from / columns);
+    if (rows === 0) {
+      await page.keyboard.press(along);
+      continue;
+    }
+    await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
+    if ((await focusedSlot(page)) === from) await page.keyboard.press(along);
+  }
   expect(await focusedSlot(page)).toBe(slot);
 }
 
@@ -225,6 +236,51 @@ describe('the board from the keyboard', () => {
 });
 
 describe('a tap on the puzzle screen', () => {
+  it('selects the palette entry it lands on, up to the entry’s edges, in a palette of two rows', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale: 'ja-JP',
+    });
+    try {
+      // A problem whose entries fill more than the palette's first row, so that one entry lies under another.
+      let problem = 0;
+      for (let n = 1; n <= 12 && !problem; n++)
+        if ((await solutionOf(server, 10000 + n)).length > BOARD_SHAPES[0]![1]) problem = n;
+      expect(problem).toBeGreaterThan(0);
+      const page = await context.newPage();
+      await page.goto(
+        gameUrl(server, { loadLatencyMs: 0, failLoads: { interstitial: true, rewarded: true } }),
+      );
+      await openProblem(page, name(1), problem);
+      await page.getByTestId('palette').getByRole('button').first().waitFor();
+      const missed = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="palette"] [data-answer-number]')].flatMap(
+          (cell) => {
+            const box = cell.getBoundingClientRect();
+            const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+            // One pixel inside each edge.
+            const points = [
+              [x, box.top + 1],
+              [x, box.bottom - 1],
+              [box.left + 1, y],
+              [box.right - 1, y],
+            ];
+            return points
+              .filter(([px, py]) => !cell.contains(document.elementFromPoint(px!, py!)))
+              .map(
+                ([px, py]) =>
+                  `${cell.textContent} at ${Math.round(px! - box.left)},${Math.round(py! - box.top)}`,
+              );
+          },
+        ),
+      );
+      expect(missed).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('goes by pointer events alone: no imitated mouse events or click; a touch that slides off selects nothing', async () => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

@@ -1,6 +1,6 @@
 /**
  * Writes content/data/regular-pack.json.gz: the regular problems the endpoint serves without generating.
- *   npx tsx content/cli/pack.ts [--count 60]
+ *   npx tsx content/cli/pack.ts [--count 60] [--jobs n]
  */
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -27,6 +27,7 @@ await runInWorkers<ProblemJob, ProblemResult>(
     objects[objectName('details', false, id)] = result.details;
     objects[objectName('palette', false, id)] = result.palette;
   },
+  flags.has('jobs') ? Number(flags.get('jobs')) : undefined,
 );
 const sorted = Object.fromEntries(Object.entries(objects).sort(([a], [b]) => (a < b ? -1 : 1)));
 const pack: Pack = { version: contentVersion(), objects: sorted };

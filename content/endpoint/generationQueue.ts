@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { Piscina } from 'piscina';
-import { jobKey } from './generationJob';
+import { jobKey, tasksOf } from './generationJob';
 import type { GeneratedObject, GenerationJob } from './generationJob';
 
 export interface QueueLimits {
@@ -127,14 +127,17 @@ export class GenerationQueue {
   }
 
   /**
-   * Starts one thread and has it load the word lists, so that the first day a player opens does not wait for
-   * them. Once per queue; nothing waits for it.
+   * Starts the threads a day is spread over and has each load the word lists, so that the first day a player
+   * opens does not wait for them. Once per queue; nothing waits for it.
    */
   warm(): void {
     if (this.pool) return;
-    this.threads()
-      .run('warm')
-      .catch((error: unknown) => this.log(`generation thread did not start: ${String(error)}`));
+    const pool = this.threads();
+    const day = tasksOf({ daily: true, day: 1 }).length;
+    for (let t = 0; t < Math.min(day, this.limits.threads); t++)
+      pool
+        .run('warm')
+        .catch((error: unknown) => this.log(`generation thread did not start: ${String(error)}`));
   }
 
   /** Jobs waiting for a thread and jobs on one. */
@@ -216,8 +219,13 @@ export class GenerationQueue {
       work.state = 'running';
       this.running++;
       const started = performance.now();
-      this.threads()
-        .run(work.job, { signal: work.stop.signal })
+      const pool = this.threads();
+      Promise.all(
+        tasksOf(work.job).map(
+          (task) => pool.run(task, { signal: work.stop.signal }) as Promise<GeneratedObject[]>,
+        ),
+      )
+        .then((parts) => parts.flat())
         .then(
           (objects: GeneratedObject[]) => {
             this.counts.generated++;

@@ -1,9 +1,9 @@
-import { generateDay, generatePuzzle } from '../generator/generate';
+import { generateDailyGroup, generatePuzzle } from '../generator/generate';
 import { objectName } from '../puzzle/names';
 import { answerListsCsv, detailsCsv } from '../puzzle/objects';
 import type { Puzzle } from '../puzzle/puzzle';
 import { acceptanceWords, answerWords } from '../words/lexicon';
-import type { GeneratedObject, GenerationJob } from './generationJob';
+import type { GeneratedObject, GenerationTask } from './generationJob';
 
 const objectsOf = (puzzle: Puzzle, daily: boolean): GeneratedObject[] => [
   { name: objectName('details', daily, puzzle.id), body: detailsCsv(puzzle) },
@@ -11,12 +11,12 @@ const objectsOf = (puzzle: Puzzle, daily: boolean): GeneratedObject[] => [
 ];
 
 /** Runs on a thread of the generation pool: the main thread only serves. A warm-up only loads the lists. */
-export default function generate(job: GenerationJob | 'warm'): GeneratedObject[] {
+export default function generate(job: GenerationTask | 'warm'): GeneratedObject[] {
   if (job === 'warm') {
     answerWords();
     acceptanceWords();
     return [];
   }
-  if (job.daily) return generateDay(job.day).flatMap((puzzle) => objectsOf(puzzle, true));
+  if (job.daily) return generateDailyGroup(job.day, job.group).flatMap((puzzle) => objectsOf(puzzle, true));
   return objectsOf(generatePuzzle(job.categoryId, job.problemNumber, false), false);
 }

@@ -1,8 +1,8 @@
 import { LETTER_COUNT, letterIndex } from '../kana/alphabet';
-import { answerWords } from '../words/lexicon';
+import { answerRank, answerWords, FAMILIAR_TOP } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
 import { repeatsOf } from './crosswordFill';
-import type { FillOptions } from './crosswordFill';
+import type { FillOptions, WordFilter } from './crosswordFill';
 import type { Random } from './random';
 
 const FINAL_ONLY = new Set([letterIndex('ン'), letterIndex('ー')]);
@@ -74,7 +74,7 @@ export function fillChain(
   squares: number,
   random: Random,
   options: FillOptions,
-  excluded: ReadonlySet<Word>,
+  excluded: WordFilter,
 ): Word[] | undefined {
   const starts = wordsByFirstLetter();
   const letterUses = new Int32Array(LETTER_COUNT);
@@ -104,7 +104,8 @@ export function fillChain(
       scored.push([
         word,
         fresh.size * options.newLetterCost +
-          repeatsOf(word) * options.repeatCost -
+          repeatsOf(word) * options.repeatCost +
+          (answerRank(word) / FAMILIAR_TOP) * options.rankCost -
           cover * 0.04 +
           random.next() * CHANCE_WEIGHT -
           (last ? 2 : 0),

@@ -7,6 +7,11 @@ import type { LengthIndex } from './wordIndex';
 
 const EMPTY = -1;
 
+/** The words a fill may not use. */
+export interface WordFilter {
+  has(word: Word): boolean;
+}
+
 export interface FillOptions {
   /** Most distinct letters the grid may use. */
   letterCap: number;
@@ -20,6 +25,8 @@ export interface FillOptions {
    * ウチウチ again and again.
    */
   repeatCost: number;
+  /** Score cost of a word's familiarity rank, per `FAMILIAR_TOP` ranks: the everyday words come first. */
+  rankCost: number;
 }
 
 /** Letters a word repeats within itself: ミミ 1, ウチウチ 2. */
@@ -47,7 +54,7 @@ export function fillCrossword(
   black: boolean[],
   random: Random,
   options: FillOptions,
-  excluded: ReadonlySet<Word>,
+  excluded: WordFilter,
 ): CrosswordFill | undefined {
   const index = wordIndex();
   const slots = layoutSlots(size, black);
@@ -58,17 +65,25 @@ export function fillCrossword(
   const done = new Array<boolean>(slots.length).fill(false);
   let nodes = 0;
 
+  // The words left out are left out of the counts too: a slot that only excluded words fit is a dead end
+  // now, not after the search has filled the slots around it.
+  const allowed = index.map((lengthIndex) => {
+    const set = new Uint32Array(lengthIndex.blocks);
+    lengthIndex.words.forEach((word, w) => {
+      if (!excluded.has(word)) set[w >>> 5]! |= 1 << (w & 31);
+    });
+    return set;
+  });
+
   const matches = (slot: number[]): Uint32Array => {
     const lengthIndex = index[slot.length]!;
-    const set = new Uint32Array(lengthIndex.blocks).fill(0xffffffff);
+    const set = allowed[slot.length]!.slice();
     slot.forEach((cell, p) => {
       const letter = grid[cell]!;
       if (letter === EMPTY) return;
       const bits = lengthIndex.at[p * LETTER_COUNT + letter]!;
       for (let b = 0; b < set.length; b++) set[b]! &= bits[b]!;
     });
-    const tail = lengthIndex.words.length & 31;
-    if (tail !== 0) set[set.length - 1]! &= (1 << tail) - 1;
     return set;
   };
 
@@ -96,7 +111,7 @@ export function fillCrossword(
       for (let bits = set[b]!; bits !== 0; bits &= bits - 1) {
         const w = b * 32 + (31 - Math.clz32(bits & -bits));
         const word = lengthIndex.words[w]!;
-        if (used.has(word) || excluded.has(word)) continue;
+        if (used.has(word)) continue;
         const fresh = new Set<number>();
         slot.forEach((cell, p) => {
           if (grid[cell] === EMPTY && letterUses[word[p]!] === 0) fresh.add(word[p]!);
@@ -104,7 +119,10 @@ export function fillCrossword(
         if (distinct + fresh.size > options.letterCap) continue;
         scored.push([
           w,
-          fresh.size * options.newLetterCost + repeats[w]! * options.repeatCost + random.next(),
+          fresh.size * options.newLetterCost +
+            repeats[w]! * options.repeatCost +
+            lengthIndex.familiarity[w]! * options.rankCost +
+            random.next(),
         ]);
       }
     }
@@ -114,20 +132,33 @@ export function fillCrossword(
       .map(([w]) => w);
   };
 
+  // Counted without building the set, and only as far as the fewest so far: most slots are not the pick.
+  const countFits = (slot: number[], enough: number): number => {
+    const lengthIndex = index[slot.length]!;
+    const sets: Uint32Array[] = [allowed[slot.length]!];
+    slot.forEach((cell, p) => {
+      const letter = grid[cell]!;
+      if (letter !== EMPTY) sets.push(lengthIndex.at[p * LETTER_COUNT + letter]!);
+    });
+    let count = 0;
+    for (let b = 0; b < lengthIndex.blocks && count < enough; b++) {
+      let bits = sets[0]![b]!;
+      for (let k = 1; k < sets.length && bits !== 0; k++) bits &= sets[k]![b]!;
+      count += popcount(bits);
+    }
+    return count;
+  };
+
   const search = (): boolean => {
     if (++nodes > options.nodeBudget) return false;
     let pick = -1;
-    let pickSet: Uint32Array | undefined;
     let fewest = Infinity;
     for (let s = 0; s < slots.length; s++) {
       if (done[s]) continue;
-      const set = matches(slots[s]!);
-      let count = 0;
-      for (const bits of set) count += popcount(bits);
+      const count = countFits(slots[s]!, fewest);
       if (count < fewest) {
         fewest = count;
         pick = s;
-        pickSet = set;
       }
       if (count === 0) return false;
     }
@@ -135,7 +166,7 @@ export function fillCrossword(
     const slot = slots[pick]!;
     const lengthIndex = index[slot.length]!;
     done[pick] = true;
-    for (const w of candidatesOf(slot, pickSet!, lengthIndex)) {
+    for (const w of candidatesOf(slot, matches(slot), lengthIndex)) {
       const word = lengthIndex.words[w]!;
       used.add(word);
       const changed = place(slot, word);

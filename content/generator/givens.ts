@@ -11,6 +11,10 @@ import type { Random } from './random';
 const MAX_ROUNDS = 60;
 /** Givens stop while this many letters are left to find. */
 const MIN_NUMBERED = 4;
+/** Letters tried for each given added to make a solve quick enough. */
+const LETTERS_TRIED = 6;
+/** Cost of each square a given shows, against a step of the solve (1) and the first look's share. */
+const SQUARE_COST = 0.02;
 
 /**
  * Picks the given letters of a filled board: letters used once, then the rarest until the palette fits, then
@@ -67,12 +71,32 @@ export function chooseGivens(
       else given.add(letter);
     }
   }
-  // Each given shows every square of its letter: the most used letters open the board widest.
+  // Each given shows every square of its letter: of a few letters tried, the one that lets a player's
+  // solve settle most at the first look, for the fewest squares shown, goes in.
   while (plan.maxWaves !== undefined && numbered().length > MIN_NUMBERED) {
     if (gradePuzzle(puzzle).waves <= plan.maxWaves) break;
-    const pool = numbered().sort((a, b) => uses.get(b)! - uses.get(a)!);
-    given.add(pool[random.below(Math.min(3, pool.length))]!);
+    let pick: { letter: number; score: number; puzzle: Puzzle } | undefined;
+    for (const letter of random.shuffle(numbered()).slice(0, LETTERS_TRIED)) {
+      given.add(letter);
+      const trial = build();
+      given.delete(letter);
+      const grade = gradePuzzle(trial);
+      const score = grade.waves - grade.firstWave + uses.get(letter)! * SQUARE_COST;
+      if (!pick || score < pick.score) pick = { letter, score, puzzle: trial };
+    }
+    given.add(pick!.letter);
+    puzzle = pick!.puzzle;
+  }
+  if (plan.maxGiven !== undefined && givenShare(puzzle) > plan.maxGiven) return undefined;
+  while (givenShare(puzzle) < plan.minGiven && numbered().length > MIN_NUMBERED) {
+    given.add(numbered().sort((a, b) => uses.get(a)! - uses.get(b)!)[0]!);
     puzzle = build();
   }
   return puzzle;
+}
+
+/** Share of the open squares a problem shows. */
+export function givenShare(puzzle: Puzzle): number {
+  const open = puzzle.squares.filter((s) => s.squareNumber >= 0);
+  return open.filter((s) => s.squareNumber === 0).length / Math.max(1, open.length);
 }

@@ -1,16 +1,16 @@
-import { MAX_WORD_LENGTH } from '../words/lengths';
 import type { Random } from './random';
 import { whiteRuns } from './whiteRuns';
 
 /**
  * A black-square layout for the number crosswords: black squares never side by side, 180° symmetric, no run
- * of white squares longer than the longest word, at most `maxPairs` runs of two, and all white squares
- * connected. True marks black.
+ * of white squares longer than `maxRun`, at most `maxPairs` runs of two, and all white squares connected.
+ * True marks black.
  */
 export function makeLayout(
   size: number,
   blackShare: number,
   maxPairs: number,
+  maxRun: number,
   random: Random,
 ): boolean[] | undefined {
   const cells = size * size;
@@ -46,11 +46,11 @@ export function makeLayout(
     if (count >= blackShare * cells) break;
     if (canBlacken(i) && blacken(i)) count += i === cells - 1 - i ? 1 : 2;
   }
-  for (const run of longRuns(size, black)) {
+  for (const run of longRuns(size, black, maxRun)) {
     if (run.some((i) => black[i])) continue;
     if (!random.shuffle(run.slice(1, -1).filter(canBlacken)).some(blacken)) return undefined;
   }
-  if (longRuns(size, black).length > 0) return undefined;
+  if (longRuns(size, black, maxRun).length > 0) return undefined;
   return black;
 }
 
@@ -58,20 +58,23 @@ function pairs(size: number, black: boolean[]): number {
   return whiteRuns(size, black, (run) => run.length === 2).length;
 }
 
-function longRuns(size: number, black: boolean[]): number[][] {
-  return whiteRuns(size, black, (run) => run.length > MAX_WORD_LENGTH);
+function longRuns(size: number, black: boolean[], maxRun: number): number[][] {
+  return whiteRuns(size, black, (run) => run.length > maxRun);
 }
 
 function connected(black: boolean[], neighbours: (i: number) => number[]): boolean {
   const start = black.indexOf(false);
-  const seen = new Set([start]);
+  const seen = new Uint8Array(black.length);
+  seen[start] = 1;
+  let reached = 1;
   for (const queue = [start]; queue.length > 0;) {
     for (const k of neighbours(queue.pop()!)) {
-      if (!black[k] && !seen.has(k)) {
-        seen.add(k);
+      if (!black[k] && !seen[k]) {
+        seen[k] = 1;
+        reached++;
         queue.push(k);
       }
     }
   }
-  return seen.size === black.filter((b) => !b).length;
+  return reached === black.filter((b) => !b).length;
 }

@@ -1,5 +1,5 @@
 import { LETTER_COUNT } from '../kana/alphabet';
-import { answerWords } from '../words/lexicon';
+import { answerRank, answerWords, FAMILIAR_TOP } from '../words/lexicon';
 import type { Word } from '../words/lexicon';
 
 /** Answer words of one length with a bitset per (position, letter), for fast pattern lookups. */
@@ -10,6 +10,8 @@ export interface LengthIndex {
   at: Uint32Array[];
   /** Per word, the letters it repeats within itself. */
   repeats: Uint8Array;
+  /** Per word, its familiarity rank in units of `FAMILIAR_TOP`. */
+  familiarity: Float64Array;
 }
 
 let index: LengthIndex[] | undefined;
@@ -22,7 +24,13 @@ export function wordIndex(): LengthIndex[] {
     words.forEach((word, w) =>
       word.forEach((letter, p) => (at[p * LETTER_COUNT + letter]![w >>> 5]! |= 1 << (w & 31))),
     );
-    return { words, blocks, at, repeats: Uint8Array.from(words, (word) => word.length - new Set(word).size) };
+    return {
+      words,
+      blocks,
+      at,
+      repeats: Uint8Array.from(words, (word) => word.length - new Set(word).size),
+      familiarity: Float64Array.from(words, (word) => answerRank(word) / FAMILIAR_TOP),
+    };
   });
   return index;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BLACK } from '../puzzle/puzzle';
 import type { Puzzle } from '../puzzle/puzzle';
 import { wordListOf } from '../words/lexicon';
-import { gradePuzzle } from './grade';
+import { gradePuzzle, playerWords } from './grade';
 
 /**
  * A 7 × 7 board with two words that share their first square: across on squares 1, 2, 3 and down on
@@ -75,5 +75,14 @@ describe('gradePuzzle', () => {
     Object.assign(puzzle.squares[0]!, { squareNumber: 0, val: 'ア' });
     puzzle.palette = puzzle.palette.slice(1).map((e, i) => ({ ...e, answerNumber: i + 1 }));
     expect(gradePuzzle(puzzle, wordListOf(['アイウ', 'アエオカ', 'イエオカ'])).waves).toBe(1);
+  });
+
+  it("tries the everyday words and the problem's own answers, each once", () => {
+    // アイウ and アエオカ are no everyday words: without them the player would find nothing.
+    const words = playerWords(crossing());
+    const texts = words.words.map((w) => Array.from(w).join(','));
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(words.byLength[3]!.length + words.byLength[4]!.length).toBeGreaterThan(1000);
+    expect(gradePuzzle(crossing()).guesses).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Puzzle } from '../puzzle/puzzle';
-import { answerWords } from '../words/lexicon';
-import type { WordList } from '../words/lexicon';
+import { decodeWord, encodeWord, everydayWords } from '../words/lexicon';
+import type { Word, WordList } from '../words/lexicon';
+import { slotsOf } from './slots';
 import { bitCount, buildModel, initialState, propagate } from './solve';
 import type { Model, State } from './solve';
 
@@ -16,13 +17,36 @@ export interface Grade {
   guesses: number;
 }
 
+let everydaySet: Set<string> | undefined;
+
 /**
- * Solves as a player does. A wave fills at once every word that is the only word of the list fitting its
+ * The words a casual player tries: the everyday ones, and the problem's own answers, which a player finds
+ * once the letters point at them.
+ */
+export function playerWords(puzzle: Puzzle): WordList {
+  everydaySet ??= new Set(everydayWords().words.map(decodeWord));
+  const letterOf = new Map(puzzle.palette.map((e) => [e.squareNumber, e.val]));
+  const own = slotsOf(puzzle)
+    .map((slot) =>
+      slot
+        .map((cell) => puzzle.squares[cell]!.val || letterOf.get(puzzle.squares[cell]!.squareNumber)!)
+        .join(''),
+    )
+    .filter((text, i, all) => !everydaySet!.has(text) && all.indexOf(text) === i)
+    .map(encodeWord);
+  const byLength: Word[][] = everydayWords().byLength.map((words) => [...words]);
+  for (const word of own) (byLength[word.length] ??= []).push(word);
+  for (let n = 0; n < byLength.length; n++) byLength[n] ??= [];
+  return { words: [...everydayWords().words, ...own], byLength };
+}
+
+/**
+ * Solves as a player does, with the words a casual player knows (`playerWords`). A wave fills at once every word that is the only word of the list fitting its
  * known letters and the palette letters still free. When no word stands alone, the player reasons across
  * words (a number keeps only letters every one of its words allows, a letter only one number can take is
  * that number's); when that settles nothing either, the player guesses the most constrained number.
  */
-export function gradePuzzle(puzzle: Puzzle, words: WordList = answerWords()): Grade {
+export function gradePuzzle(puzzle: Puzzle, words: WordList = playerWords(puzzle)): Grade {
   const model = buildModel(puzzle, words);
   const state = initialState(model);
   const truth = rightLetters(puzzle, model);

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueReport } from './figures';
 import type { ProblemFigures } from './figures';
+import { answerWords, decodeWord, familiarityRank } from '../words/lexicon';
+
+/** The most familiar answer words, two for each problem of the fixture. */
+const familiar = answerWords()
+  .words.map(decodeWord)
+  .filter((w) => w !== 'ネコ' && w !== 'イヌ')
+  .sort((a, b) => familiarityRank(a)! - familiarityRank(b)!)
+  .slice(0, 360);
 
 const problem = (
   categoryId: number,
@@ -8,14 +16,29 @@ const problem = (
   words: string[],
   waves: number,
   firstWave: number,
-) => ({ daily: true, categoryId, problemNumber, words, waves, firstWave }) satisfies ProblemFigures;
+) =>
+  ({
+    daily: true,
+    categoryId,
+    problemNumber,
+    words,
+    waves,
+    firstWave,
+    deductions: 0,
+    givenShare: 0.4,
+    cutShort: [],
+  }) satisfies ProblemFigures;
 
-/** 60 days of ナンクロ, each problem with its own two words, one wave more and 30 points less a level. */
+/**
+ * 60 days of ナンクロ, each problem with its own two familiar words, one wave more and 30 points less a
+ * level.
+ */
 const graded = (): ProblemFigures[] =>
   [1, 2, 3].flatMap((level) =>
-    Array.from({ length: 60 }, (_, n) =>
-      problem(level, n + 1, [`ア${level}${n}`, `イ${level}${n}`], level, 1.1 - level * 0.3),
-    ),
+    Array.from({ length: 60 }, (_, n) => {
+      const at = 2 * (60 * (level - 1) + n);
+      return problem(level, n + 1, familiar.slice(at, at + 2), level, 1.1 - level * 0.3);
+    }),
   );
 
 describe('catalogueReport', () => {
@@ -47,6 +70,38 @@ describe('catalogueReport', () => {
       fault: 'levels too close',
       change: (p: ProblemFigures) => p.categoryId === 2 && (p.waves = 1.2),
       says: '(+0.5 a step) MISSED',
+    },
+    {
+      fault: 'a word back the next day',
+      change: (p: ProblemFigures) =>
+        p.categoryId === 1 && (p.problemNumber === 10 || p.problemNumber === 11) && p.words.push('ネコ'),
+      says: 'consecutive days 1 times (0) MISSED',
+    },
+    {
+      fault: 'a word on three days of fourteen',
+      change: (p: ProblemFigures) =>
+        p.categoryId === 2 && [20, 26, 33].includes(p.problemNumber) && p.words.push('イヌ'),
+      says: 'within 14 days: 3 (イヌ, ナンクロ 三毛猫級, from day 20) (≤ 2) MISSED',
+    },
+    {
+      fault: 'unfamiliar words',
+      change: (p: ProblemFigures) => p.categoryId === 1 && p.words.splice(0, 2, 'ヌエ1', 'ヌエ2'),
+      says: '1 ナンクロ 子猫級: median familiarity rank unranked (≤ 1500) MISSED',
+    },
+    {
+      fault: 'a 獅子級 solved in two steps',
+      change: (p: ProblemFigures) => p.categoryId === 3 && (p.waves = 2),
+      says: 'needing 3 steps or a cross-deduction 0.0 % (≥ 60.0 %) MISSED',
+    },
+    {
+      fault: '子猫級 givens that swing',
+      change: (p: ProblemFigures) => p.categoryId === 1 && (p.givenShare = p.problemNumber % 2 ? 0.2 : 0.6),
+      says: 'p10–p90 20.0 %–60.0 % (≤ 45.0 %, within 20 points) MISSED',
+    },
+    {
+      fault: 'a loanword cut short',
+      change: (p: ProblemFigures) => p.problemNumber === 3 && p.cutShort.push('プリンタ'),
+      says: 'cut short of their final ー 3 MISSED (プリンタ)',
     },
     {
       fault: 'two-letter words',

@@ -3,7 +3,9 @@ import { CATEGORY_IDS, problemNumberOf } from '../../src/common/ids';
 import type { Puzzle } from '../puzzle/puzzle';
 import { gradePuzzle } from '../solver/grade';
 import { slotsOf } from '../solver/slots';
-import { familiarityRank } from '../words/lexicon';
+import { familiarityRank, isCutShortAnswer } from '../words/lexicon';
+import { levelTargets } from './levelTargets';
+import { overTime } from './overTime';
 
 /** What the catalogue figures need of one problem. */
 export interface ProblemFigures {
@@ -14,6 +16,12 @@ export interface ProblemFigures {
   words: string[];
   waves: number;
   firstWave: number;
+  /** Steps where a cross-deduction, not a single fit, settled a number. */
+  deductions: number;
+  /** Share of the open squares shown as givens. */
+  givenShare: number;
+  /** Words written without the usual final ー of their loanword form. */
+  cutShort: string[];
 }
 
 export function problemFigures(puzzle: Puzzle, daily: boolean): ProblemFigures {
@@ -23,13 +31,18 @@ export function problemFigures(puzzle: Puzzle, daily: boolean): ProblemFigures {
     return s.squareNumber === 0 ? s.val : (letterOf.get(s.squareNumber) ?? '?');
   };
   const grade = gradePuzzle(puzzle);
+  const words = slotsOf(puzzle).map((slot) => slot.map(letter).join(''));
+  const open = puzzle.squares.filter((s) => s.squareNumber >= 0);
   return {
     daily,
     categoryId: puzzle.categoryId,
     problemNumber: problemNumberOf(puzzle.id),
-    words: slotsOf(puzzle).map((slot) => slot.map(letter).join('')),
+    words,
     waves: grade.waves,
     firstWave: grade.firstWave,
+    deductions: grade.deductions,
+    givenShare: open.filter((s) => s.squareNumber === 0).length / Math.max(1, open.length),
+    cutShort: words.filter(isCutShortAnswer),
   };
 }
 
@@ -53,10 +66,16 @@ export function catalogueReport(
   const themed = slots.filter((w) => offTheme.has(w));
   lines.push(
     `figures: ${problems.length} problems, ${slots.length} words, ${new Set(slots).size} distinct; ` +
-      `off-theme words ${themed.length} ${target(themed.length === 0)}${themed.length ? ` (${[...new Set(themed)].slice(0, 10).join(' ')})` : ''}`,
+      `off-theme words ${themed.length} ${target(themed.length === 0)}${themed.length ? ` (${[...new Set(themed)].slice(0, 10).join(' ')})` : ''}` +
+      `, in ${problems.filter((p) => p.words.some((w) => offTheme.has(w))).length} problems`,
   );
   lines.push(
     `figures: two-letter words ${percent(two(slots))} of slots (≤ 25 %) ${target(two(slots) <= 0.25)}`,
+  );
+  const cutShort = problems.flatMap((p) => p.cutShort);
+  lines.push(
+    `figures: loanwords cut short of their final ー ${cutShort.length} ${target(cutShort.length === 0)}` +
+      (cutShort.length ? ` (${[...new Set(cutShort)].slice(0, 10).join(' ')})` : ''),
   );
   lines.push(
     'figures: category  problems  familiarity rank (median / unranked)  two-letter  waves  first wave',
@@ -74,6 +93,8 @@ export function catalogueReport(
         `  ${percent(two(words))}  ${mean(mine.map((p) => p.waves)).toFixed(2)}  ${percent(mean(mine.map((p) => p.firstWave)))}`,
     );
   }
+  for (const line of levelTargets(problems)) lines.push(`figures: ${line.text} ${target(line.ok)}`);
+  for (const line of overTime(problems)) lines.push(`figures: ${line.text} ${target(line.ok)}`);
   for (let kind = 0; kind < 3; kind++) {
     const mine = problems.filter((p) => kindIndex(p.categoryId) === kind);
     if (mine.length === 0) continue;

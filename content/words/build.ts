@@ -10,9 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { toPuzzleWord } from '../kana/alphabet';
 import { dicFiles, readChasenNouns, readEdict } from './dictionaries';
 import type { ChasenNoun, EdictEntry } from './dictionaries';
-import { chasenCosts, familiarityRanks, readUnidicCosts } from './familiarity';
+import { chasenCosts, familiarityOrder, readUnidicCosts } from './familiarity';
 import { MAX_WORD_LENGTH, MIN_WORD_LENGTH } from './lengths';
-import { isOffTheme } from './theme';
+import { isCutShort } from './katakana';
+import { isOffTheme, isSlangOrJargon } from './theme';
 
 const EDICT = '/usr/share/edict/edict';
 const IPADIC = '/usr/share/chasen/ipadic';
@@ -63,37 +64,85 @@ function properOnly(nouns: ChasenNoun[]): Set<string> {
   return new Set([...proper].filter((headword) => !common.has(headword)));
 }
 
+/**
+ * Headwords the morphological dictionaries know only as a place or an organisation: a player reads 倉敷 or
+ * 天理 as the town, whatever rarer sense EDICT gives.
+ */
+function placeOrOrganisation(nouns: ChasenNoun[]): Set<string> {
+  const named = new Set(
+    nouns.filter((noun) => /^名詞 固有名詞 (地域|組織)/.test(noun.pos)).map((noun) => noun.headword),
+  );
+  const only = properOnly(nouns);
+  return new Set([...named].filter((headword) => only.has(headword)));
+}
+
+/**
+ * Every form EDICT, IPADIC or NAIST-jdic carry as a headword or reading. UniDic is left out: it spells
+ * many loanwords both ways, even where one form is the usual one (セロリ).
+ */
+function knownForms(edict: EdictEntry[], nouns: ChasenNoun[]): Set<string> {
+  const forms = new Set<string>();
+  for (const entry of edict) forms.add(entry.headword).add(entry.reading);
+  for (const noun of nouns) forms.add(noun.headword);
+  return forms;
+}
+
 /** Entries the theme filter keeps out: by their glosses, or by the reviewed list. */
 const offThemeBy =
   (reviewed: Set<string>) =>
   (entry: EdictEntry): boolean =>
     isOffTheme(entry) || reviewed.has(entry.headword) || reviewed.has(entry.reading);
 
-/** Common nouns fit for a puzzle, reading → headword; the theme filter and the blocklist already applied. */
+/** Common nouns fit for a puzzle as (reading, headword); the theme filter and the blocklist already applied. */
 function commonNouns(
   edict: EdictEntry[],
   nouns: ChasenNoun[],
   blocked: Set<string>,
   offTheme: (entry: EdictEntry) => boolean,
-): Map<string, string> {
+  forms: Set<string>,
+): [word: string, headword: string][] {
   const vulgarReadings = new Set(
     edict.filter((entry) => hasTag(entry, VULGAR_TAGS)).map((entry) => toPuzzleWord(entry.reading)),
   );
   const names = properOnly(nouns);
-  const words = new Map<string, string>();
+  const places = placeOrOrganisation(nouns);
+  const cutShort = (form: string): boolean => isCutShort(form, (long) => forms.has(long));
+  const pairs = new Set<string>();
   for (const entry of edict) {
     const first = entry.senses[0];
     if (!entry.common || !first || !first.tags.some((tag) => NOUN_TAGS.has(tag))) continue;
     if (first.tags.some((tag) => UNCOMMON_TAGS.has(tag)) || hasTag(entry, OFFENSIVE_TAGS)) continue;
-    if (LATIN_OR_DIGIT.test(entry.headword)) continue;
+    if (isSlangOrJargon(entry) || LATIN_OR_DIGIT.test(entry.headword) || places.has(entry.headword)) continue;
     if (names.has(entry.headword) && /^[A-Z]/.test(first.glosses[0] ?? '')) continue;
+    // プリンタ beside プリンター: the cut-short form reads as misspelt, and the usual one has its own entry.
+    if (cutShort(entry.headword) || cutShort(entry.reading)) continue;
     const word = toPuzzleWord(entry.reading);
-    if (!fits(word) || vulgarReadings.has(word) || words.has(word)) continue;
+    if (!fits(word) || vulgarReadings.has(word)) continue;
     if (blocked.has(word) || blocked.has(entry.headword) || offTheme(entry)) continue;
-    words.set(word, entry.headword);
+    pairs.add(`${word}\t${entry.headword}`);
   }
   // A reading shared with a common off-theme entry would still bring that meaning to mind.
-  for (const word of offThemeReadings(edict, offTheme)) words.delete(word);
+  const offReadings = offThemeReadings(edict, offTheme);
+  return [...pairs]
+    .map((pair) => pair.split('\t') as [string, string])
+    .filter(([word]) => !offReadings.has(word));
+}
+
+/**
+ * One headword per reading and one reading per headword, each the most familiar pair: 昨日 is キノウ, and
+ * where キノウ goes to 機能 instead, 昨日 does not come back as サクジツ, which would be a riddle.
+ */
+function mostFamiliarPairs(pairs: [string, string][], ranks: number[]): Map<string, [string, number]> {
+  const bestOfHeadword = new Map<string, number>();
+  pairs.forEach(([, headword], i) =>
+    bestOfHeadword.set(headword, Math.min(ranks[i]!, bestOfHeadword.get(headword) ?? Infinity)),
+  );
+  const words = new Map<string, [string, number]>();
+  pairs.forEach(([word, headword], i) => {
+    if (ranks[i] !== bestOfHeadword.get(headword)) return;
+    const held = words.get(word);
+    if (!held || ranks[i]! < held[1]) words.set(word, [headword, ranks[i]!]);
+  });
   return words;
 }
 
@@ -114,15 +163,22 @@ interface AnswerWord {
 }
 
 /** The familiar end of the common nouns, with their familiarity ranks. */
-function answerWords(common: Map<string, string>, ranks: Map<string, number>): AnswerWord[] {
-  const ranked = [...common].map(([word, headword]) => ({ word, headword, rank: ranks.get(word)! }));
-  const cut = Math.round(FAMILIAR_SHARE * ranked.length);
+function answerWords(common: Map<string, [string, number]>): AnswerWord[] {
+  const ranked = [...common]
+    .map(([word, [headword, rank]]) => ({ word, headword, rank }))
+    .sort((a, b) => a.rank - b.rank);
+  const cut = ranked[Math.round(FAMILIAR_SHARE * ranked.length) - 1]?.rank ?? 0;
   const twoLetter = ranked
     .filter(({ word }) => word.length === 2)
     .sort((a, b) => a.rank - b.rank)
     .slice(0, EVERYDAY_TWO_LETTER);
   const everyday = new Set(twoLetter.map(({ word }) => word));
   return ranked.filter(({ word, rank }) => (word.length === 2 ? everyday.has(word) : rank <= cut));
+}
+
+/** Ranks 1..n again once words have left the list, so that a rank counts the answer words before it. */
+function renumber(answers: AnswerWord[]): AnswerWord[] {
+  return [...answers].sort((a, b) => a.rank - b.rank).map((answer, i) => ({ ...answer, rank: i + 1 }));
 }
 
 function acceptanceWords(edict: EdictEntry[], nouns: ChasenNoun[], answers: Iterable<string>): Set<string> {
@@ -157,13 +213,11 @@ async function main(): Promise<void> {
   const edict = readEdict(EDICT);
   const nouns = readChasenNouns([...dicFiles(IPADIC, /^Noun.*\.dic$/), ...dicFiles(NAIST, /\.dic$/)]);
   const offTheme = offThemeBy(readList(OFF_THEME));
-  const common = commonNouns(edict, nouns, readList(BLOCKLIST), offTheme);
-  const ranks = familiarityRanks(
-    [...common],
-    await readUnidicCosts(UNIDIC, UNIDIC_MATRIX),
-    chasenCosts(nouns),
-  );
-  const answers = answerWords(common, ranks);
+  const unidic = await readUnidicCosts(UNIDIC, UNIDIC_MATRIX);
+  const forms = knownForms(edict, nouns);
+  const common = commonNouns(edict, nouns, readList(BLOCKLIST), offTheme, forms);
+  const ranks = familiarityOrder(common, unidic, chasenCosts(nouns));
+  const answers = renumber(answerWords(mostFamiliarPairs(common, ranks)));
   const acceptance = acceptanceWords(
     edict,
     nouns,
@@ -181,7 +235,7 @@ async function main(): Promise<void> {
   for (const { word } of answers) byLength.set(word.length, (byLength.get(word.length) ?? 0) + 1);
   const lengths = [...byLength].sort(([a], [b]) => a - b).map(([length, count]) => `${length}:${count}`);
   console.log(
-    `common nouns ${common.size}, answer words ${answers.length} (${lengths.join(' ')}), acceptance words ${acceptance.size}`,
+    `common nouns ${common.length}, answer words ${answers.length} (${lengths.join(' ')}), acceptance words ${acceptance.size}`,
   );
 }
 

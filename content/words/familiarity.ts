@@ -114,19 +114,32 @@ function percentiles(values: (number | undefined)[]): number[] {
 const UNIDIC_WEIGHT = 0.8;
 
 /**
- * The familiarity rank of each word (1 = most familiar): its words ordered by the mean of their cost
- * percentiles in UniDic and in IPADIC / NAIST-jdic, a word unknown to a dictionary counting as its rarest.
+ * The familiarity rank of each (word, headword) pair, in the order given (1 = most familiar): ordered by the
+ * mean of their cost percentiles in UniDic and in IPADIC / NAIST-jdic, a word unknown to a dictionary
+ * counting as its rarest.
  */
-export function familiarityRanks(
+export function familiarityOrder(
   words: [word: string, headword: string][],
   unidic: WordCosts,
   chasen: WordCosts,
-): Map<string, number> {
+): number[] {
   const uni = percentiles(words.map(([word, head]) => costOf(unidic, head, word)));
   const ipa = percentiles(words.map(([word, head]) => costOf(chasen, head, word)));
   const score = words.map((_, i) => UNIDIC_WEIGHT * uni[i]! + (1 - UNIDIC_WEIGHT) * ipa[i]!);
   const order = words
     .map((_, i) => i)
     .sort((a, b) => score[a]! - score[b]! || (words[a]![0] < words[b]![0] ? -1 : 1));
-  return new Map(order.map((i, rank) => [words[i]![0], rank + 1]));
+  const ranks = new Array<number>(words.length);
+  order.forEach((i, rank) => (ranks[i] = rank + 1));
+  return ranks;
+}
+
+/** The familiarity rank of each word by reading (see `familiarityOrder`). */
+export function familiarityRanks(
+  words: [word: string, headword: string][],
+  unidic: WordCosts,
+  chasen: WordCosts,
+): Map<string, number> {
+  const ranks = familiarityOrder(words, unidic, chasen);
+  return new Map(words.map(([word], i) => [word, ranks[i]!]));
 }

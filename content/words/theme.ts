@@ -2,8 +2,9 @@ import type { EdictEntry } from './dictionaries';
 
 /**
  * Themes a cat puzzle keeps away from: death and funerals, suicide, disease and medical conditions,
- * violence, weapons, war, crime, sexual and bodily matters, discrimination and disasters. A word is out when
- * any English gloss of any sense, or its field tag, speaks of them; `blocklist.txt` catches what glosses miss.
+ * medicine and the inner body, violence, weapons, war, crime, sexual matters and birth, discrimination,
+ * disasters, divorce and bankruptcy, politics and officialdom. A word is out when any English gloss of any
+ * sense, or its field tag, speaks of them; `off-theme.txt` catches what glosses miss.
  */
 const THEMES: RegExp[] = [
   /\b(death|deaths|dead|die|dies|dying|deceased|decease|corpse|cadaver|remains|mortal|fatal|lethal|grave|graves|tomb|tombstone|coffin|funeral|funerals|mourning|mourner|bereave\w*|obituary|cremat\w*|burial|bury|widow|widower|orphan|epitaph|memorial service|condolence\w*|last will|testament|grudge|posthumous|afterlife|underworld|ghost|killed|killing|kill|slay\w*|slaughter\w*|massacre|execution|executioner|hanging)\b/i,
@@ -16,10 +17,49 @@ const THEMES: RegExp[] = [
   /\b(sex|sexual|sexually|sexy|erotic\w*|obscen\w*|lewd|indecent|porn\w*|prostitut\w*|brothel|harlot|whore|concubine|mistress|adulter\w*|affair \(love\)|lover|intercourse|copulat\w*|masturbat\w*|orgasm|genital\w*|penis|vagina|testicle\w*|breast|breasts|bosom|nipple\w*|pubic|anus|anal|buttock\w*|butt|rectum|bowel\w*|naked|nude|nudity|undress\w*|underwear|underpants|panties|brassiere|bra|condom|contracepti\w*|pregnan\w*|menstrua\w*|period \(menstrual\)|excrement|excreta|feces|faeces|stool|dung|urine|urinat\w*|pee|poo|poop|fart|flatulence|toilet|lavatory|latrine|sweat|snot|mucus|phlegm|spit|saliva|semen|sperm|ejaculat\w*|puberty|virgin\w*|homosexual\w*|lesbian|gay)\b/i,
   /\b(discriminat\w*|racis\w*|racial|prejudice|slur|outcast\w*|untouchable|ethnic cleansing|segregat\w*|apartheid|slave|slaves|slavery|derogatory|insult\w*|contempt\w*|idiot|fool|stupid|moron|ugly|fat person)\b/i,
   /\b(disaster|disasters|calamity|catastroph\w*|earthquake|quake|tsunami|tidal wave|flood|floods|flooding|landslide|avalanche|eruption|famine|starvation|starv\w*|drought|typhoon|hurricane|tornado|fire \(disaster\)|conflagration|explosion|shipwreck|wreck\w*|accident|accidents|collision|crash|victim|victims|damage|devastat\w*|ruin|ruins|tragedy|tragic|misfortune|evacuat\w*)\b/i,
+  /\b(harass\w*|mob|rioters?|shooting(?! star)|shoot down|shot down|gunshot|direct hit|assailant|perpetrator|hatred|hate|malice|spite|vengeance|revenge|suffocat\w*|asphyxia\w*|killer|evidence|criminal investigation|confession \(of a crime\)|colonel|lieutenant|sergeant|admiral|commander-in-chief|interceptor|fighter plane|warplane)\b/i,
+  /\b(internal organs?|gland|glands|thyroid|hormone|hormones|nerve|nerves|artery|arteries|kidney|kidneys|lymph\w*|liver|lung|lungs|intestin\w*|uterus|womb|ovary|ovaries|ovum|placenta|fetus|foetus|embryo|umbilical|human bones?|skull|spine|spinal|dose|dosage|medication|medicat\w*|drug|drugs|prescription|pharmac\w*|injection|vaccin\w*|diagnos\w*|physician|childbirth|give birth|giving birth|delivery of a (baby|child)|midwife|premature (baby|birth|infant)|conception|conceive|fertili[sz]\w*|inseminat\w*|in vitro|gestation)\b/i,
+  /\b(aftershock|seismic|epicent\w*|divorc\w*|bankrupt\w*|insolven\w*|debt|debts|debtor|foreclos\w*|unemploy\w*|dismissal|layoff)\b/i,
+  /\b(politic\w*|political party|party member\w*|the Diet|Diet member|parliament\w*|election\w*|electoral|voting|ballot|cabinet minister|the cabinet|minister|ministers|ministry|government|governmental|administration|administrative|bureaucra\w*|metropolitan|prefectural|national policy|diplomat\w*|embassy|consulate|legislat\w*|regime|communique|tax|taxes|taxation|levy|subsid\w*|labou?r and management|labou?r union|treaty|sanctions?)\b/i,
 ];
 
 /** EDICT field tags that mark a theme by themselves. */
 const THEME_TAGS = new Set(['med', 'mil', 'X', 'vulg', 'derog', 'sens']);
+
+/** Slang, and the first sense's field of a specialist's word: a casual player would not know it. */
+const SLANG_TAGS = new Set(['sl', 'net-sl']);
+const JARGON_TAGS = new Set([
+  'physics',
+  'chem',
+  'ling',
+  'law',
+  'biol',
+  'anat',
+  'geol',
+  'astron',
+  'Buddh',
+  'mahj',
+  'shogi',
+  'baseb',
+  'sumo',
+  'finc',
+  'econ',
+  'engr',
+  'archit',
+  'bot',
+  'zool',
+  'gramm',
+  'MA',
+  'Shinto',
+]);
+
+/** Slang in any sense, or a specialist's word by its first sense. */
+export function isSlangOrJargon(entry: EdictEntry): boolean {
+  return (
+    entry.senses.some((sense) => sense.tags.some((tag) => SLANG_TAGS.has(tag))) ||
+    (entry.senses[0]?.tags.some((tag) => JARGON_TAGS.has(tag)) ?? false)
+  );
+}
 
 export function isOffTheme(entry: EdictEntry): boolean {
   return entry.senses.some(
