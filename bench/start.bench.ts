@@ -156,6 +156,16 @@ async function lighthouseOnce(url: string, method: 'simulate' | 'devtools') {
   }
 }
 
+/** What became of the page's service worker, for a start that waited for it in vain. */
+function workerState(phone: Phone): Promise<string> {
+  return phone.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'none registered';
+    const { installing, waiting, active } = registration;
+    return `installing ${installing?.state ?? '-'}, waiting ${waiting?.state ?? '-'}, active ${active?.state ?? '-'}`;
+  });
+}
+
 async function markTime(phone: Phone, mark: string): Promise<number> {
   await phone.page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 60_000,
@@ -183,9 +193,13 @@ async function startTimes(floorUrl: string, targets: Target[]): Promise<void> {
         cold[t]!.push(await markTime(phone, mark));
         if (!target.floor) {
           // Once the service worker has what it keeps, as on any later start of the game.
-          await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-            timeout: 60_000,
-          });
+          await phone.page
+            .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 })
+            .catch(async (error: unknown) => {
+              throw new Error(`${target.name}: no service worker in control (${await workerState(phone)})`, {
+                cause: error,
+              });
+            });
         }
         await phone.page.reload();
         warm[t]!.push(await markTime(phone, mark));

@@ -14,10 +14,9 @@ import {
 } from '../game/session';
 import type { Move, Session } from '../game/session';
 import { boardLayout, boardShape } from './boardLayout';
-import { KeyedListeners } from './keyedListeners';
 import { isEmptyWrite, loadSession, sessionTables, storeSession } from './sessionRows';
 import type { SessionTables, SessionWrite } from './sessionRows';
-import { Store } from './Store';
+import { KeyedListeners, Store } from './Store';
 import type { Listener } from './Store';
 
 /** What follows a stored clear or a failed write beyond the board: sounds, counters, prompts, messages. */
