@@ -220,12 +220,30 @@ export class GenerationQueue {
       this.running++;
       const started = performance.now();
       const pool = this.threads();
-      Promise.all(
-        tasksOf(work.job).map(
-          (task) => pool.run(task, { signal: work.stop.signal }) as Promise<GeneratedObject[]>,
+      // A day is spread over several threads. One group that fails ends the day: the others are stopped, and
+      // the job counts as running until every thread has let go of it, so the queue never holds more than its
+      // bound. The first failure is what the waiting requests are told.
+      let failure: { error: unknown } | undefined;
+      const parts = tasksOf(work.job).map((task) =>
+        (pool.run(task, { signal: work.stop.signal }) as Promise<GeneratedObject[]>).catch(
+          (error: unknown) => {
+            if (!work.stop.signal.aborted) {
+              failure ??= { error };
+              work.stop.abort();
+            }
+            throw error;
+          },
         ),
-      )
-        .then((parts) => parts.flat())
+      );
+      Promise.allSettled(parts)
+        .then((settled) => {
+          if (failure) throw failure.error;
+          return settled.map((part) => {
+            if (part.status === 'rejected') throw part.reason;
+            return part.value;
+          });
+        })
+        .then((made) => made.flat())
         .then(
           (objects: GeneratedObject[]) => {
             this.counts.generated++;
@@ -235,7 +253,9 @@ export class GenerationQueue {
             work.settle.resolve(objects);
           },
           (error: unknown) =>
-            work.settle.reject(work.stop.signal.aborted ? new ClientGone('stopped') : error),
+            work.settle.reject(
+              !failure && work.stop.signal.aborted ? new ClientGone('stopped') : (failure?.error ?? error),
+            ),
         )
         .finally(() => {
           this.running--;
