@@ -99,16 +99,9 @@ function OpenSquare({ source, detail, slot, style }: ProblemCellProps): ReactEle
     (listener: () => void) => source.watchSquare(squareNumber, listener),
     [source, squareNumber],
   );
-  // What the square shows as text, as one value: a selection moving leaves it equal, so React draws nothing.
-  const shown = useSessionValue(
-    source,
-    (session) => {
-      const { letter, memos } = squareFace(session, squareNumber);
-      return `${letter}\n${memos}`;
-    },
-    watch,
-  );
-  const [letter = '', memos = ''] = shown.split('\n');
+  // What the square shows as text: a selection moving leaves both alone, so React draws nothing for it.
+  const letter = useSessionValue(source, (session) => squareFace(session, squareNumber).letter, watch);
+  const memos = useSessionValue(source, (session) => squareFace(session, squareNumber).memos, watch);
   const selected = squareFace(source.session, squareNumber).selected;
   const cell = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
