@@ -67,8 +67,38 @@ async function openFirstProblem(page: Page): Promise<void> {
   await page.getByTestId('board').locator('[data-square-number]').first().waitFor();
 }
 
+/**
+ * The probe's own reading of a sound that has no silence at all (its first sample is loud), played in the same
+ * page after the taps: what its listener's buffers add to every reading, the floor under the silence figure.
+ */
+async function probeFloor(page: Page): Promise<number[]> {
+  return page.evaluate(async (plays) => {
+    const context = new AudioContext();
+    await context.resume();
+    const probe = window.soundProbe!;
+    const floor: number[] = [];
+    for (let i = 0; i < plays; i++) {
+      const buffer = context.createBuffer(1, context.sampleRate / 10, context.sampleRate);
+      buffer.getChannelData(0).fill(0.5);
+      const count = probe.silence.length;
+      // Arms the probe as a tap does.
+      window.dispatchEvent(new PointerEvent('pointerdown'));
+      const source = new AudioBufferSourceNode(context, { buffer });
+      source.start();
+      source.connect(context.destination);
+      while (probe.silence.length === count) await new Promise((done) => setTimeout(done, 20));
+      floor.push(probe.silence.at(-1)!);
+      await new Promise((done) => setTimeout(done, 200));
+    }
+    await context.close();
+    return floor;
+  }, WARM_UP_TAPS + TAPS);
+}
+
 /** Tap on a square → first audible sample of its sound, CPU ×4, in order of the taps. */
-async function tapsToSound(server: GameServer): Promise<{ heard: number[]; silence: number[] }> {
+async function tapsToSound(
+  server: GameServer,
+): Promise<{ heard: number[]; silence: number[]; floor: number[] }> {
   const phone: Phone = await launchPhone({ cpuThrottling: 4 });
   try {
     const page = phone.page;
@@ -104,7 +134,9 @@ async function tapsToSound(server: GameServer): Promise<{ heard: number[]; silen
       heard.push(probe.heard.at(-1)!);
       silence.push(probe.silence.at(-1)!);
     }
-    return { heard, silence };
+    // The first plays warm the new context up, as the first taps do the game's.
+    const floor = (await probeFloor(page)).slice(WARM_UP_TAPS);
+    return { heard, silence, floor };
   } finally {
     await phone.close();
     disposeProfile(phone.profileDir);
@@ -119,15 +151,16 @@ export default async function run(): Promise<void> {
     startServer({ content: { cacheDir: null } }),
   ]);
   try {
-    const results: ({ heard: number[]; silence: number[] } | undefined)[] = [];
+    const results: Awaited<ReturnType<typeof tapsToSound>>[] = [];
     for (const [i, server] of servers.entries()) {
       if (!server) continue;
-      const { heard, silence } = (results[i] = await tapsToSound(server));
+      const { heard, silence, floor } = (results[i] = await tapsToSound(server));
       const name = i === 0 ? `before: ${BASELINE}` : before ? 'after' : 'this build';
       console.log(
         `tap on a square → first audible sample (${name}), CPU ×4, ${heard.length} of ${TAPS} taps heard: ` +
           `p50 ${percentile(heard, 50).toFixed(1)} ms, p95 ${percentile(heard, 95).toFixed(1)} ms; ` +
-          `silence played before it p50 ${percentile(silence, 50).toFixed(1)} ms`,
+          `silence played before it p50 ${percentile(silence, 50).toFixed(1)} ms; the probe's own reading ` +
+          `of a sound without silence p50 ${percentile(floor, 50).toFixed(1)} ms`,
       );
     }
     const [was, is] = results;
@@ -138,8 +171,9 @@ export default async function run(): Promise<void> {
       ...(was ? { before: percentile(was.heard, 50) } : {}),
     });
     recordFigure({
-      figure: `Silence played before a square's sound, p50 of ${TAPS}`,
+      figure: `Silence played before a square's sound, p50 of ${TAPS} (floor: the probe's reading of none)`,
       unit: 'ms',
+      floor: percentile(is!.floor, 50),
       after: percentile(is!.silence, 50),
       ...(was ? { before: percentile(was.silence, 50) } : {}),
     });

@@ -32,14 +32,13 @@ const near = (a: RGB, b: RGB): boolean => a.every((value, i) => Math.abs(value -
 export async function boardLineFaults(page: Page, dpr: number, categoryId: number): Promise<string[]> {
   const board = await page.getByTestId('board').evaluate((element): DrawnBoard => {
     const box = element.getBoundingClientRect();
-    const squares = [...element.querySelectorAll<HTMLElement>('[data-square-number]')].map((cell) => {
-      const style = getComputedStyle(cell);
-      return {
-        row: Number(style.gridRowStart),
-        col: Number(style.gridColumnStart),
-        squareNumber: Number(cell.dataset['squareNumber']),
-      };
-    });
+    // Where the board puts a square: its row by the order of the rows, its column on the board's grid.
+    const rows = [...element.querySelectorAll('[role="row"]')];
+    const squares = [...element.querySelectorAll<HTMLElement>('[data-square-number]')].map((cell) => ({
+      row: rows.indexOf(cell.closest('[role="row"]')!) + 1,
+      col: Number(getComputedStyle(cell).gridColumnStart),
+      squareNumber: Number(cell.dataset['squareNumber']),
+    }));
     return { x: box.x, y: box.y, side: box.width, squares };
   });
   const n = Math.round(Math.sqrt(board.squares.length));

@@ -97,6 +97,10 @@ describe('the puzzle screen', () => {
       .poll(() => squares(page, first.squareNumber).first().getAttribute('aria-label'))
       .toBe(`${first.squareNumber}番`);
     await expect.poll(() => entry(page, first.answerNumber).getAttribute('data-placed')).toBe('true');
+    // Both numbers were drawn again for their letters, each after the selection had moved: the footmark
+    // stands where the selection is now.
+    const secondCount = await squares(page, second.squareNumber).count();
+    await expect(footmarked(page)).resolves.toEqual(Array(secondCount).fill(second.squareNumber));
 
     // The eraser empties the selected number and frees the entry.
     await button(page, '消しゴム').tap();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { AnswerList, ProblemDetail } from '../../data/records';
 import { isEntryPlaced, squareFace } from '../../game/session';
@@ -57,7 +57,6 @@ export function squareStyle(detail: ProblemDetail, look: CellLook, dpr: number):
     sides = shadows.map(([, shadow]) => shadow).join(', ');
   }
   return {
-    gridRow: detail.row,
     gridColumn: detail.col,
     '--fill': look.fill,
     '--frame': frame.length > 0 ? frame.join(', ') : 'none',
@@ -100,17 +99,27 @@ function OpenSquare({ source, detail, slot, style }: ProblemCellProps): ReactEle
     (listener: () => void) => source.watchSquare(squareNumber, listener),
     [source, squareNumber],
   );
-  const { letter, memos, selected } = useSessionValue(
-    source,
-    (session) => squareFace(session, squareNumber),
-    watch,
-  );
+  // What the square shows as text: a selection moving leaves both alone, so React draws nothing for it.
+  const letter = useSessionValue(source, (session) => squareFace(session, squareNumber).letter, watch);
+  const memos = useSessionValue(source, (session) => squareFace(session, squareNumber).memos, watch);
+  const selected = squareFace(source.session, squareNumber).selected;
+  const cell = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = cell.current!;
+    const mark = (): void =>
+      element.setAttribute('aria-selected', String(squareFace(source.session, squareNumber).selected));
+    mark();
+    return watch(mark);
+  }, [source, squareNumber, watch]);
   return (
     <div
+      ref={cell}
       role="gridcell"
       className="problem-cell problem-cell-open"
       style={style}
       aria-label={squareName(squareNumber, letter, memos)}
+      // Drawn here the first time; from then on the selection is written straight to the square (above): a
+      // tap on a square is the commonest move, and the framework's drawing was most of its script.
       aria-selected={selected}
       data-square-number={squareNumber}
       data-slot={slot}
