@@ -242,8 +242,10 @@ describe('the puzzle screen', () => {
     const [a, b] = (await solutionOf(server, 10005)) as [Entry, Entry];
     await place(page, a.squareNumber, a.answerNumber);
     await place(page, b.squareNumber, b.answerNumber);
-    const before = await timeAfter(page, 2300);
-    expect(before).toBeGreaterThanOrEqual(2);
+    // A tick is stored before it is shown: on a busy machine the store can take longer than a frame.
+    await runClock(page, 2300);
+    await expect.poll(() => timeShown(page)).toBeGreaterThanOrEqual(2);
+    const before = await timeShown(page);
 
     await page.reload();
     await openProblem(page, CATEGORY, 5);
