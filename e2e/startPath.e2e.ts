@@ -48,6 +48,28 @@ describe('the start path', () => {
     await expect(page.locator('#splash').count()).resolves.toBe(0);
   });
 
+  it('shows the top screen only once the counts are in, though it is drawn while the database opens', async () => {
+    const { context, page } = await phone();
+    let release = (): void => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    let asked = (): void => undefined;
+    const wasmAsked = new Promise<void>((seen) => (asked = seen));
+    // The database cannot answer before its wasm is in.
+    await context.route(/\/sqlite3-[^/]*\.wasm$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await wasmAsked;
+    await page.locator('.page-top .button-menu').first().waitFor({ state: 'attached' });
+    expect(await page.locator('.page-top').isVisible()).toBe(false);
+    expect(await page.locator('#splash').isVisible()).toBe(true);
+    release();
+    await topScreenReady(page, CATEGORY);
+    await expect(page.locator('#splash').count()).resolves.toBe(0);
+  });
+
   it('downloads the database worker and the wasm once each, the offline shell included', async () => {
     const { page, errors } = await phone();
     const built = readdirSync(join(testBuildDir, 'static')).map((name) => `/static/${name}`);
