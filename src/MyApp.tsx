@@ -1,4 +1,12 @@
-import { Activity, startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './ads/AdManager';
@@ -81,10 +89,13 @@ export function MyApp({
     if (counts === 'loading') return;
     // The top screen, or the notice of a failed start, takes the start picture's place now.
     platform.display.hideSplash();
-    if (counts !== 'loaded') return;
-    benchMark(HOME_SHOWN_MARK);
-    onHomeShown();
+    if (counts === 'loaded') onHomeShown();
   }, [counts, onHomeShown]);
+
+  useLayoutEffect(() => {
+    // The counts are in the page from here, the next frame shows them; what waits for them can come later.
+    if (counts === 'loaded') benchMark(HOME_SHOWN_MARK);
+  }, [counts]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 

@@ -39,8 +39,10 @@ async function main(): Promise<void> {
   await databaseDecided();
   // React's code runs while the page waits for its paint; the page has fetched it already.
   const renderer = import('react-dom/client');
-  // Nor before the start picture is up: the page's first paint waits for no script.
-  await new Promise<void>((painted) => afterNextPaint(painted));
+  // Nor before the start picture is up: the page's first paint waits for no script. The built page runs
+  // this only once it has painted.
+  if (performance.getEntriesByName('first-contentful-paint').length === 0)
+    await new Promise<void>((painted) => afterNextPaint(painted));
   // React's code, the root's and the first render each in a task of their own: as one they would hold the
   // page for a long task on a slow phone.
   await renderer;
