@@ -70,6 +70,19 @@ describe('the start path', () => {
     await expect(page.locator('#splash').count()).resolves.toBe(0);
   });
 
+  it('says the start failed when the database worker cannot load, and starts on a retry', async () => {
+    const { context, page } = await phone();
+    await context.route(/\/db\.worker-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(server.url);
+    await page
+      .getByRole('alert')
+      .getByText('ことばマスのデータを開けませんでした。', { exact: false })
+      .waitFor();
+    await context.unroute(/\/db\.worker-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'もう一度試す' }).click();
+    await topScreenReady(page, CATEGORY);
+  });
+
   it('downloads the database worker and the wasm once each, the offline shell included', async () => {
     const { page, errors } = await phone();
     const built = readdirSync(join(testBuildDir, 'static')).map((name) => `/static/${name}`);

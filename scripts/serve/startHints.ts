@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { earlyStartSource } from '../../src/data/earlyWorker.ts';
+import { DATABASE_PATH } from '../../src/data/schema.ts';
 
 const workerIn = (files: string[]): string | undefined =>
   files.find((name) => /(^|\/)db\.worker-[^/]*\.js$/.test(name));
@@ -69,7 +70,7 @@ export function startHints(): Plugin {
     generateBundle(_options, bundle) {
       const worker = workerIn(Object.keys(bundle));
       if (!worker) return;
-      const source = earlyStartSource(base + worker);
+      const source = earlyStartSource(base + worker, DATABASE_PATH);
       early = this.getFileName(this.emitFile({ type: 'asset', name: 'early-start.js', source }));
     },
     transformIndexHtml: {

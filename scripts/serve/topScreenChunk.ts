@@ -3,32 +3,35 @@ import type { Plugin } from 'vite';
 /** The module the page imports once the database has started: the root and the top screen under it. */
 const ROOT = /[/\\]src[/\\]root\.tsx$/;
 
-/** What `import` statements of the module `id` bring in, as the build's graph holds them. */
-type StaticImports = (id: string) => readonly string[];
+/** The build's module graph: what the module `id` brings in by `import` statements and by `import()`. */
+export interface ModuleGraph {
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
 
 /** Every module that `from` brings in through `import` statements, itself included. */
-function reachable(from: readonly string[], imports: StaticImports): Set<string> {
+function reachable(from: readonly string[], graph: ModuleGraph): Set<string> {
   const seen = new Set<string>();
   const visit = (id: string): void => {
     if (seen.has(id)) return;
     seen.add(id);
-    imports(id).forEach(visit);
+    graph.imports(id).forEach(visit);
   };
   from.forEach(visit);
   return seen;
 }
 
 /**
- * The modules of the root's import that no page loads at its start: React, the root, the top screen and the
- * stores it reads. Modules the later screens share with them go in too, since those screens come after.
+ * The modules of the root's import that nothing else loads: the root, the top screen and the stores it reads,
+ * less what a page loads at its start and what the start imports on its own besides the root (React's
+ * renderer, evaluated in a task of its own). Modules the later screens share with them go in too, since
+ * those screens come after.
  */
-export function rootOnlyModules(
-  entries: readonly string[],
-  root: string,
-  imports: StaticImports,
-): Set<string> {
-  const atStart = reachable(entries, imports);
-  return new Set([...reachable([root], imports)].filter((id) => !atStart.has(id)));
+export function rootOnlyModules(entries: readonly string[], root: string, graph: ModuleGraph): Set<string> {
+  const atStart = reachable(entries, graph);
+  const apart = [...atStart].flatMap((id) => graph.dynamicImports(id)).filter((id) => id !== root);
+  const elsewhere = new Set([...atStart, ...reachable(apart, graph)]);
+  return new Set([...reachable([root], graph)].filter((id) => !elsewhere.has(id)));
 }
 
 /**
@@ -48,7 +51,11 @@ export function topScreenChunk(): { plugin: Plugin; group: { name: string; test:
       const info = (id: string) => this.getModuleInfo(id);
       const entries = ids.filter((id) => info(id)?.isEntry);
       const root = ids.find((id) => ROOT.test(id));
-      members = root ? rootOnlyModules(entries, root, (id) => info(id)?.importedIds ?? []) : new Set();
+      const graph: ModuleGraph = {
+        imports: (id) => info(id)?.importedIds ?? [],
+        dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [],
+      };
+      members = root ? rootOnlyModules(entries, root, graph) : new Set();
     },
   };
   return { plugin, group: { name: 'top', test: (id) => members.has(id) } };
