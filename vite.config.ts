@@ -12,9 +12,11 @@ import { inlineStyles } from './scripts/serve/inlineStyles.ts';
 import { precompress } from './scripts/serve/precompress.ts';
 import { startAfterPaint } from './scripts/serve/startAfterPaint.ts';
 import { startHints } from './scripts/serve/startHints.ts';
+import { topScreenChunk } from './scripts/serve/topScreenChunk.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
 
 const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
+const topScreen = topScreenChunk();
 
 // The privacy page names its operator, a contact and its date; these stand in until a build sets them.
 const PRIVACY_DEFAULTS = {
@@ -36,6 +38,7 @@ export default defineConfig({
     privacyAdNetworks(),
     earlyLook(),
     devContentEndpoint(),
+    topScreen.plugin,
     startHints(),
     inlineSplash(),
     inlineStyles(),
@@ -53,6 +56,7 @@ export default defineConfig({
     rolldownOptions: {
       // The build's time is the benchmarks' business; the warning would only add noise to every build log.
       checks: { bundlerTimings: false },
+      output: { codeSplitting: { groups: [{ ...topScreen.group, includeDependenciesRecursively: false }] } },
       input: testBuild
         ? { main: 'index.html', privacy: 'privacy.html', dbProbe: 'db-probe.html' }
         : { main: 'index.html', privacy: 'privacy.html' },

@@ -16,7 +16,8 @@ import { START_FLOOR_MARK } from './startFloor/mark';
 import { recordFigure } from './summary';
 
 const LIGHTHOUSE_RUNS = 3;
-const START_RUNS = 5;
+/** Starts per build; more where the machine is loaded and five swing too far. */
+const START_RUNS = Number(process.env['BENCH_START_RUNS'] || 5);
 const OPEN_RUNS = 5;
 const CATEGORY = 'ナンクロ 子猫級';
 

@@ -48,6 +48,41 @@ describe('the start path', () => {
     await expect(page.locator('#splash').count()).resolves.toBe(0);
   });
 
+  it('shows the top screen only once the counts are in, though it is drawn while the database opens', async () => {
+    const { context, page } = await phone();
+    let release = (): void => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    let asked = (): void => undefined;
+    const wasmAsked = new Promise<void>((seen) => (asked = seen));
+    // The database cannot answer before its wasm is in.
+    await context.route(/\/sqlite3-[^/]*\.wasm$/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await wasmAsked;
+    await page.locator('.page-top .button-menu').first().waitFor({ state: 'attached' });
+    expect(await page.locator('.page-top').isVisible()).toBe(false);
+    expect(await page.locator('#splash').isVisible()).toBe(true);
+    release();
+    await topScreenReady(page, CATEGORY);
+    await expect(page.locator('#splash').count()).resolves.toBe(0);
+  });
+
+  it('says the start failed when the database worker cannot load, and starts on a retry', async () => {
+    const { context, page } = await phone();
+    await context.route(/\/db\.worker-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(server.url);
+    await page
+      .getByRole('alert')
+      .getByText('ことばマスのデータを開けませんでした。', { exact: false })
+      .waitFor();
+    await context.unroute(/\/db\.worker-[^/]*\.js$/);
+    await page.getByRole('button', { name: 'もう一度試す' }).click();
+    await topScreenReady(page, CATEGORY);
+  });
+
   it('downloads the database worker and the wasm once each, the offline shell included', async () => {
     const { page, errors } = await phone();
     const built = readdirSync(join(testBuildDir, 'static')).map((name) => `/static/${name}`);

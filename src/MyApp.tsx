@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactElement } from 'react';
 import { followAppLifecycle } from './appLifecycle';
 import { AdManager } from './ads/AdManager';
@@ -7,6 +15,7 @@ import { debugPrint } from './common/debugLog';
 import { benchMark, HOME_SHOWN_MARK } from './common/marks';
 import { SeManager } from './sound/SeManager';
 import { CloudStorage } from './data/CloudStorage';
+import { databaseOwnership } from './data/databaseOwnership';
 import { lacksSpace } from './data/storageFaults';
 import { ScreenStackView } from './page/navigation';
 import { PageTop } from './page/PageTop';
@@ -27,6 +36,8 @@ type CountsState = 'loading' | 'loaded' | { full: boolean };
 
 const TURN_UPRIGHT = 'スマホをたてにして遊んでニャ。\nことばマスはたて向きの画面で遊ぶゲームだニャン。';
 const coarsePointer = (): boolean => window.matchMedia('(pointer: coarse)').matches;
+const followOwnership = (onChange: () => void): (() => void) => databaseOwnership.addListener(onChange);
+const ownsDatabase = (): boolean => databaseOwnership.phase === 'owner';
 
 /** The application root: waits for the counts, keeps the layout metrics current and follows the lifecycle. */
 export function MyApp({
@@ -42,6 +53,10 @@ export function MyApp({
   const [attempt, setAttempt] = useState(0);
   const [viewport, setViewport] = useState(readViewport);
   const countsLoaded = counts === 'loaded';
+  // While this tab's database opens, the top screen is drawn hidden, so that React's work for it runs beside
+  // the database instead of after it; the counts alone show it. A tab that waits for another has no use for it.
+  const owner = useSyncExternalStore(followOwnership, ownsDatabase);
+  const preparing = counts === 'loading' && owner;
 
   useEffect(() => {
     let live = true;
@@ -74,10 +89,13 @@ export function MyApp({
     if (counts === 'loading') return;
     // The top screen, or the notice of a failed start, takes the start picture's place now.
     platform.display.hideSplash();
-    if (counts !== 'loaded') return;
-    benchMark(HOME_SHOWN_MARK);
-    onHomeShown();
+    if (counts === 'loaded') onHomeShown();
   }, [counts, onHomeShown]);
+
+  useLayoutEffect(() => {
+    // The counts are in the page from here, the next frame shows them; what waits for them can come later.
+    if (counts === 'loaded') benchMark(HOME_SHOWN_MARK);
+  }, [counts]);
 
   useEffect(() => followLifecycle(registry, onDetached), [registry, onDetached]);
 
@@ -102,13 +120,13 @@ export function MyApp({
         style={{ width: shape.columnWidth, marginLeft: -shape.columnWidth / 2 }}
         inert={shape.sideways}
       >
-        {countsLoaded ? (
-          <ScreenStackView home={<PageTop />} metrics={viewport} />
-        ) : counts === 'loading' ? (
-          <div className="app-waiting" />
-        ) : (
-          <StartFailureNotice full={counts.full} onRetry={retry} />
+        {(countsLoaded || preparing) && (
+          <Activity mode={countsLoaded ? 'visible' : 'hidden'}>
+            <ScreenStackView home={<PageTop />} metrics={viewport} />
+          </Activity>
         )}
+        {counts === 'loading' && <div className="app-waiting" />}
+        {typeof counts === 'object' && <StartFailureNotice full={counts.full} onRetry={retry} />}
         <DatabaseNotice />
         <StorageNotice />
       </div>

@@ -37,11 +37,15 @@ async function main(): Promise<void> {
   // React and the root load beside the database's open instead of before it: run first, their long
   // evaluation would hold back the few quick steps that start the open.
   await databaseDecided();
-  // Nor before the start picture is up: the page's first paint waits for no script.
-  await new Promise<void>((painted) => afterNextPaint(painted));
+  // React's code runs while the page waits for its paint; the page has fetched it already.
+  const renderer = import('react-dom/client');
+  // Nor before the start picture is up: the page's first paint waits for no script. The built page runs
+  // this only once it has painted.
+  if (performance.getEntriesByName('first-contentful-paint').length === 0)
+    await new Promise<void>((painted) => afterNextPaint(painted));
   // React's code, the root's and the first render each in a task of their own: as one they would hold the
   // page for a long task on a slow phone.
-  await import('react-dom/client');
+  await renderer;
   await nextTask();
   const { showRoot } = await import('./root');
   await nextTask();

@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { earlyStartSource } from '../../src/data/earlyWorker.ts';
+import { DATABASE_PATH } from '../../src/data/schema.ts';
 
 const workerIn = (files: string[]): string | undefined =>
   files.find((name) => /(^|\/)db\.worker-[^/]*\.js$/.test(name));
@@ -17,18 +18,26 @@ function chunkGraph(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChu
   return [...found.values()];
 }
 
+/** The modules the page's entry imports later, once the database has started: React's renderer and the root. */
+const LATER = [/[/\\]react-dom[/\\]client\.js$/, /[/\\]src[/\\]root\.tsx$/];
+
 /**
- * The chunks of src/root.tsx when `entry` imports it later, as the game's page does, less those the page
- * loads for its entry anyway.
+ * The chunks of what `entry` imports later (see `LATER`), less those the page loads for its entry anyway,
+ * and everything those imports wait for: their chunks and their style sheets, the entry's own among them.
  */
-function rootChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): Rollup.OutputChunk[] {
-  const root = Object.values(bundle).find(
+function laterChunks(
+  bundle: Rollup.OutputBundle,
+  entry: Rollup.OutputChunk,
+): { chunks: Rollup.OutputChunk[]; waitedFor: Rollup.OutputChunk[] } {
+  const later = Object.values(bundle).filter(
     (out): out is Rollup.OutputChunk =>
-      out.type === 'chunk' && /[/\\]src[/\\]root\.tsx$/.test(out.facadeModuleId ?? ''),
+      out.type === 'chunk' &&
+      entry.dynamicImports.includes(out.fileName) &&
+      LATER.some((module) => module.test(out.facadeModuleId ?? '')),
   );
-  if (!root || !entry.dynamicImports.includes(root.fileName)) return [];
+  const waitedFor = [...new Set(later.flatMap((chunk) => chunkGraph(bundle, chunk.fileName)))];
   const own = new Set(chunkGraph(bundle, entry.fileName));
-  return chunkGraph(bundle, root.fileName).filter((chunk) => !own.has(chunk));
+  return { chunks: waitedFor.filter((chunk) => !own.has(chunk)), waitedFor };
 }
 
 /** The style sheets that importing `chunks` loads and waits for. */
@@ -61,7 +70,7 @@ export function startHints(): Plugin {
     generateBundle(_options, bundle) {
       const worker = workerIn(Object.keys(bundle));
       if (!worker) return;
-      const source = earlyStartSource(base + worker);
+      const source = earlyStartSource(base + worker, DATABASE_PATH);
       early = this.getFileName(this.emitFile({ type: 'asset', name: 'early-start.js', source }));
     },
     transformIndexHtml: {
@@ -74,16 +83,17 @@ export function startHints(): Plugin {
         // Only a page that opens the database gets them (the early script takes its lock); the early script
         // goes before the main one, which runs only once its whole module graph is in.
         if (!worker || !early || !entry?.isEntry || !opensDatabase(bundle, entry)) return [];
-        const root = rootChunks(bundle, entry);
+        const { chunks, waitedFor } = laterChunks(bundle, entry);
         const tags: HtmlTagDescriptor[] = [
-          // The root's code is imported once the database has started: downloaded now, run then.
-          ...root.map((chunk): HtmlTagDescriptor => ({
+          // React's and the root's code is imported once the database has started: downloaded now, run then.
+          ...chunks.map((chunk): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: base + chunk.fileName },
             injectTo: 'head',
           })),
-          // Its style sheets too, which the import would otherwise only start to fetch then, and wait for.
-          ...sheetsOf(root).map((file): HtmlTagDescriptor => ({
+          // Their style sheets too, which the import would otherwise only start to fetch then, and wait for;
+          // the import waits even for a sheet the page holds inline, since it looks for a linked one.
+          ...sheetsOf(waitedFor).map((file): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: '', href: base + file },
             injectTo: 'head',

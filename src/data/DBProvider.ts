@@ -2,14 +2,11 @@ import { debugPrint } from '../common/debugLog';
 import { keepDatabaseSmall } from './compaction';
 import { Database } from './database';
 import type { Batch } from './database';
-import { DATABASE_NAME, DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
+import { DATABASE_PATH, DATABASE_VERSION, SCHEMA_STATEMENTS } from './schema';
 import type { SqlConnection } from './sqlConnection';
 
 /** Opens the connection to the database file at a path; set once at start-up (worker) or by tests (memory). */
 export type ConnectionOpener = (path: string) => Promise<SqlConnection>;
-
-/** Where the platform keeps application databases; the SAH pool's paths are absolute. */
-const DEFAULT_DATABASE_DIRECTORY = '/';
 
 export class DBProvider {
   private static _instance: DBProvider | undefined;
@@ -77,8 +74,7 @@ export class DBProvider {
   private async open(): Promise<Database> {
     const opener = DBProvider.opener;
     if (!opener) throw new Error('DBProvider: no database opener set');
-    const path = DEFAULT_DATABASE_DIRECTORY + DATABASE_NAME;
-    const database = new Database(await opener(path));
+    const database = new Database(await opener(DATABASE_PATH));
     await openWithVersion(database, DATABASE_VERSION);
     // Nothing else runs yet: the handle is handed out only after this.
     await database.unreported(() => keepDatabaseSmall(database));

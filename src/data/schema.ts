@@ -1,4 +1,6 @@
 export const DATABASE_NAME = 'tilecat.db';
+/** The file in the platform's database directory, the root of the SAH pool, whose paths are absolute. */
+export const DATABASE_PATH = `/${DATABASE_NAME}`;
 export const DATABASE_VERSION = 21;
 
 export const SCHEMA_STATEMENTS: readonly string[] = [

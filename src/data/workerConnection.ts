@@ -1,7 +1,8 @@
 import type { Row, SqlConnection, SqlStatement, SqlValue } from './sqlConnection';
 import { groupStatements } from './workerProtocol';
 import type { WorkerCommand, WorkerReply, WorkerRequest } from './workerProtocol';
-import { EARLY_WORKER_GLOBAL } from './earlyWorker';
+import { EARLY_FAILURE_GLOBAL, EARLY_OPEN_GLOBAL, EARLY_WORKER_GLOBAL } from './earlyWorker';
+import { DATABASE_PATH } from './schema';
 
 interface Pending {
   resolve(value: WorkerReply & { ok: true }): void;
@@ -91,26 +92,71 @@ export class WorkerConnection implements SqlConnection {
 const newWorker = (): Worker =>
   new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module', name: 'tilecat.db' });
 
-let early: Worker | undefined;
+/** A worker started before the page's scripts ran, and the reply to the open it was given then, if any. */
+interface EarlyWorker {
+  worker: Worker;
+  /** Settles with the message of its failure to load, heard before any connection listened. */
+  failed?: Promise<string>;
+  opened?: Promise<WorkerReply | null>;
+}
+
+let early: EarlyWorker | undefined;
+
+/** Takes over what the built page's first script started, once. */
+function takeFirstScriptsWorker(): void {
+  const global = globalThis as {
+    [EARLY_WORKER_GLOBAL]?: Worker;
+    [EARLY_FAILURE_GLOBAL]?: Promise<string>;
+    [EARLY_OPEN_GLOBAL]?: Promise<WorkerReply | null>;
+  };
+  const worker = global[EARLY_WORKER_GLOBAL];
+  if (worker && !early)
+    early = { worker, failed: global[EARLY_FAILURE_GLOBAL], opened: global[EARLY_OPEN_GLOBAL] };
+  delete global[EARLY_WORKER_GLOBAL];
+  delete global[EARLY_FAILURE_GLOBAL];
+  delete global[EARLY_OPEN_GLOBAL];
+}
+
+/** The message of `worker`'s failure to load, once it fails. */
+const failureOf = (worker: Worker): Promise<string> =>
+  new Promise((settle) =>
+    worker.addEventListener(
+      'error',
+      (event) => {
+        event.preventDefault();
+        settle(event.message || 'could not start');
+      },
+      { once: true },
+    ),
+  );
 
 /**
  * Starts the first database worker before the rest of the page has run, so that SQLite loads and compiles
  * beside the page's own start; the first open takes it. The built page's first script has usually started
- * it already.
+ * it already, and opened the file in it when the lock was free.
  */
 export function startDatabaseWorkerEarly(): void {
-  const global = globalThis as { [EARLY_WORKER_GLOBAL]?: Worker };
-  early ??= global[EARLY_WORKER_GLOBAL] ?? newWorker();
-  delete global[EARLY_WORKER_GLOBAL];
+  takeFirstScriptsWorker();
+  if (early) return;
+  const worker = newWorker();
+  early = { worker, failed: failureOf(worker) };
 }
 
 /** Starts a database worker and opens the file at `path` in it; a failed open ends the worker again. */
 export async function openWorkerConnection(path: string): Promise<WorkerConnection> {
-  const worker = early ?? newWorker();
+  takeFirstScriptsWorker();
+  const taken = early;
   early = undefined;
-  const connection = new WorkerConnection(worker);
+  const connection = new WorkerConnection(taken?.worker ?? newWorker());
+  const failed = taken?.failed?.then((message) => new Error(`database worker failed: ${message}`));
+  failed?.then((error) => connection.terminate(error)).catch(() => undefined);
   try {
-    await connection.open(path);
+    // Only a tab that holds the lock opens early, and so does this call's caller: the open is this one.
+    const reply = await (taken?.opened && failed ? Promise.race([taken.opened, failed]) : taken?.opened);
+    if (reply instanceof Error) throw reply;
+    if (!reply) await connection.open(path);
+    else if (path !== DATABASE_PATH) throw new Error(`the database at ${DATABASE_PATH} is open, not ${path}`);
+    else if (!reply.ok) throw new Error(reply.message);
   } catch (error) {
     connection.terminate(error instanceof Error ? error : new Error(String(error)));
     throw error;

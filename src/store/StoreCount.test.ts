@@ -66,18 +66,19 @@ describe('StoreCount', () => {
     const queries: string[] = [];
     let firstQuery!: () => void;
     const started = new Promise<void>((resolve) => (firstQuery = resolve));
-    const rawQuery = db.rawQuery.bind(db);
-    db.rawQuery = (sql, args) => {
-      queries.push(sql.includes('clear_date') ? 'cleared' : sql.includes('is_new') ? 'new' : 'problems');
+    const queryAll = db.queryAll.bind(db);
+    db.queryAll = (statements) => {
+      for (const { sql } of statements)
+        queries.push(sql.includes('clear_date') ? 'cleared' : sql.includes('is_new') ? 'new' : 'problems');
       firstQuery();
-      return rawQuery(sql, args);
+      return queryAll(statements);
     };
 
     const first = store.updateCount();
     await started;
-    // A problem arrives after the first update counted the problems, then two more requests come.
-    await seed(db, [[3, 1, null, null, 0]]);
-    await Promise.all([first, store.updateCount(), store.updateCount()]);
+    // A problem arrives once the first update has asked for its counts, and two more requests come meanwhile.
+    const arrived = seed(db, [[3, 1, null, null, 0]]);
+    await Promise.all([first, store.updateCount(), store.updateCount(), arrived]);
 
     expect(queries).toEqual(['problems', 'cleared', 'new', 'problems', 'cleared', 'new']);
     expect(store.problemCount).toEqual([0, 1, 1, 0, 0, 0, 0, 0, 0]);

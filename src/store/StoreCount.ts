@@ -1,6 +1,6 @@
 import { CATEGORY_COUNT } from '../common/ids';
 import { DBProvider } from '../data/DBProvider';
-import type { Row } from '../data/sqlConnection';
+import type { Row, SqlValue } from '../data/sqlConnection';
 import { Store } from './Store';
 
 const zeros = (): number[] => new Array<number>(CATEGORY_COUNT).fill(0);
@@ -44,32 +44,26 @@ export class StoreCount extends Store {
 
   private async load(): Promise<void> {
     const db = await DBProvider.instance.db;
+    // One trip to the database for the three: at start-up each reply waits for a page busy drawing.
+    const [problemRows = [], clearRows = [], newRows = []] = await db.queryAll(COUNT_STATEMENTS);
     const problemCount = zeros();
     const clearCount = zeros();
     const newCount = zeros();
-    fill(
-      problemCount,
-      await db.rawQuery(
-        'select category_id, count(*) as count from problems group by category_id order by category_id asc;',
-      ),
-    );
-    fill(
-      clearCount,
-      await db.rawQuery(
-        "select count(*) as count, category_id from problems where clear_date <> '' group by category_id order by category_id asc;",
-      ),
-    );
-    fill(
-      newCount,
-      await db.rawQuery(
-        'select count(*) as count, category_id from problems where is_new = 1 group by category_id order by category_id asc;',
-      ),
-    );
+    fill(problemCount, problemRows);
+    fill(clearCount, clearRows);
+    fill(newCount, newRows);
     this.problemCount = problemCount;
     this.clearCount = clearCount;
     this.newCount = newCount;
   }
 }
+
+/** Totals, cleared and new problems per category, run one after the other. */
+const COUNT_STATEMENTS = [
+  'select category_id, count(*) as count from problems group by category_id order by category_id asc;',
+  "select count(*) as count, category_id from problems where clear_date <> '' group by category_id order by category_id asc;",
+  'select count(*) as count, category_id from problems where is_new = 1 group by category_id order by category_id asc;',
+].map((sql) => ({ sql, args: [] as SqlValue[] }));
 
 function fill(counts: number[], rows: Row[]): void {
   for (const row of rows) {
