@@ -67,7 +67,7 @@ if (from) {
   );
 }
 const before = readDamping();
-const after = retunedDamping(before, uses, problems, trim ? { mostRise: 1 } : {});
+const after = retunedDamping(before, uses, problems, { trim });
 uses.forEach((counts, kind) => {
   const top = [...counts].sort((a, b) => b[1] - a[1])[0];
   if (top) console.log(`kind ${kind}: ${top[0]} in ${top[1]} of ${problems[kind]} problems`);

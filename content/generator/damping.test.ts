@@ -45,9 +45,11 @@ describe('retunedDamping', () => {
     expect(availabilityOf(retuned, 0, reading)).toBeCloseTo(availability, 6);
   });
 
-  it('only trims when no word may rise', () => {
-    const trimmed = retunedDamping(table, uses, [100, 0, 0], { aim: 0.01, mostRise: 1 });
+  it('trims: cuts as a round does and gives no availability back', () => {
+    const trimmed = retunedDamping(table, uses, [100, 0, 0], { aim: 0.01, trim: true });
     expect(availabilityOf(trimmed, 0, 'ネコ')).toBeCloseTo(0.25, 6);
+    expect(availabilityOf(trimmed, 0, 'サカナ')).toBeCloseTo(1 / 3, 6);
+    expect(availabilityOf(trimmed, 0, 'イヌ')).toBe(0.2);
     expect(availabilityOf(trimmed, 0, 'ハト')).toBe(0.4);
     expect(availabilityOf(trimmed, 0, 'トリ')).toBe(0.9);
   });

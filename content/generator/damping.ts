@@ -37,20 +37,20 @@ export interface DampingLine {
  */
 export const DAMPING_AIM = 0.008;
 /** Most one round multiplies a word's availability by: a word unseen in a sample says little of its share. */
-export const MOST_RISE = 1.5;
+const MOST_RISE = 1.5;
 
 /**
  * The table after one round of measured use: per kind measured (`problems[kind]` > 0), every word moves
  * towards the aim from both sides, by the square root of aim ÷ share, so that rounds settle instead of
- * swinging; a word back at full availability leaves the table. Kinds not measured keep their lines. With
- * `mostRise` 1 no word gets availability back: words that rise by chance make the next round's favourites, so
- * the rounds before a catalogue is published only trim.
+ * swinging; a word back at full availability leaves the table. Kinds not measured keep their lines. A trim
+ * gives no word availability back: words that rise by chance make the next round's favourites, so the last
+ * rounds before a catalogue is published only cut.
  */
 export function retunedDamping(
   lines: readonly DampingLine[],
   uses: readonly ReadonlyMap<string, number>[],
   problems: readonly number[],
-  { aim = DAMPING_AIM, mostRise = MOST_RISE } = {},
+  { aim = DAMPING_AIM, trim = false } = {},
 ): DampingLine[] {
   const table = new Map(lines.map((line) => [`${line.kind}\t${line.reading}`, line]));
   const retuned: DampingLine[] = lines.filter((line) => !(problems[line.kind]! > 0));
@@ -62,7 +62,8 @@ export function retunedDamping(
     ]);
     for (const reading of readings) {
       const share = (uses[kind]!.get(reading) ?? 0) / count;
-      const rise = share === 0 ? mostRise : Math.min(mostRise, Math.sqrt(aim / share));
+      const cut = share === 0 ? Infinity : aim / share;
+      const rise = Math.min(trim ? 1 : MOST_RISE, Math.sqrt(cut));
       const availability = Math.min(1, (table.get(`${kind}\t${reading}`)?.availability ?? 1) * rise);
       // Written with three decimals: what would read as 1.000 is full availability.
       if (availability < 0.9995) retuned.push({ kind, reading, availability });
