@@ -1,16 +1,17 @@
 /**
  * Measures how often each answer word comes up, per kind, over a sample of problems made with the current
- * damping table, and tightens content/data/word-damping.tsv so that a word met in more than its share of a
- * kind's problems is offered to fewer of them:
- *   npx tsx content/cli/damping.ts [--daily 1-200] [--count 20] [--categories 1-9] [--jobs n]
- * Run it two or three times (each round finds the words the last one made favourites), then rebuild the pack.
- * Only the kinds of the categories measured are tightened: --categories 7-9 leaves the crosswords as they are.
+ * damping table, and retunes content/data/word-damping.tsv so that a word met in more than its share of a
+ * kind's problems is offered to fewer of them, and one met in fewer gets its availability back:
+ *   npx tsx content/cli/damping.ts [--daily 1-200] [--count 20] [--categories 1-9] [--jobs n] [--trim]
+ * Run it until the rounds settle (each finds the words the last one made favourites), then once or twice with
+ * --trim, which gives no word its availability back, then rebuild the pack.
+ * Only the kinds of the categories measured are retuned: --categories 7-9 leaves the crosswords as they are.
  * "--from <folder>" measures a folder written by content:publish instead of making the sample (a whole
  * catalogue in seconds, so the measure is not one sample's chance).
  */
 import { writeFileSync } from 'node:fs';
 import { kindIndex } from '../../src/common/categories';
-import { DAMPING_FILE, readDamping } from '../generator/damping';
+import { DAMPING_FILE, dampingText, readDamping, retunedDamping } from '../generator/damping';
 import { readPuzzle } from '../puzzle/objects';
 import { problemId } from '../puzzle/puzzle';
 import { slotsOf } from '../solver/slots';
@@ -21,10 +22,9 @@ import { runInWorkers } from './parallel';
 import { rangeFlag, readFlags } from './ranges';
 import { sourceOf } from './source';
 
-/** The share of a kind's problems a word is aimed at, well under the 2 % it must stay below. */
-const AIM = 0.01;
-
-const { flags } = readFlags(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const trim = argv.includes('--trim');
+const { flags } = readFlags(argv.filter((arg) => arg !== '--trim'));
 const daily = rangeFlag(flags, 'daily', [1, 200])!;
 const count = Number(flags.get('count') ?? 20);
 const categories = rangeFlag(flags, 'categories', [1, 9])!;
@@ -66,19 +66,13 @@ if (from) {
     flags.has('jobs') ? Number(flags.get('jobs')) : undefined,
   );
 }
-const table = new Map(readDamping().map((line) => [`${line.kind}\t${line.reading}`, line.availability]));
-let tightened = 0;
+const before = readDamping();
+const after = retunedDamping(before, uses, problems, { trim });
 uses.forEach((counts, kind) => {
-  for (const [reading, n] of counts) {
-    const share = n / problems[kind]!;
-    if (share <= AIM) continue;
-    const key = `${kind}\t${reading}`;
-    table.set(key, (table.get(key) ?? 1) * (AIM / share));
-    tightened++;
-  }
   const top = [...counts].sort((a, b) => b[1] - a[1])[0];
   if (top) console.log(`kind ${kind}: ${top[0]} in ${top[1]} of ${problems[kind]} problems`);
 });
-const lines = [...table].sort(([a], [b]) => (a < b ? -1 : 1)).map(([key, a]) => `${key}\t${a.toFixed(3)}\n`);
-writeFileSync(DAMPING_FILE, lines.join(''));
-console.log(`${tightened} words damped further, ${lines.length} in the table`);
+writeFileSync(DAMPING_FILE, dampingText(after));
+const lines = (table: readonly { kind: number }[]) =>
+  [0, 1, 2].map((k) => table.filter((l) => l.kind === k).length);
+console.log(`lines per kind ${lines(before).join(' / ')} → ${lines(after).join(' / ')}`);

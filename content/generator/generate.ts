@@ -22,7 +22,7 @@ import { Random } from './random';
  * Part of every seed: a new generator version makes new problems instead of silently changing the ones
  * already published under the old one.
  */
-export const GENERATOR_VERSION = 'kotoba-4';
+export const GENERATOR_VERSION = 'kotoba-5';
 
 /**
  * A daily draws on a seventh of the words: the largest boards may take hundreds of layouts, and a day must be

@@ -97,7 +97,14 @@ export function planOf(categoryId: number): CategoryPlan {
 // familiar of them, as few as a regular board's share, widens from there when no board can be made, and leans
 // harder on the familiar end of what it has. The day already rests six words in seven, so no share rests at
 // random beside the damped words.
-const DAILY_RANK_WEIGHT = 3;
+// Per category id − 1: how much harder than a regular board a daily leans on the familiar end.
+const DAILY_RANK_WEIGHT = [6, 6, 6, 6, 6, 6, 3, 3, 3];
+// Per category id − 1: letters a daily's crossword fill may use beyond a regular one's. A seventh of the words
+// rarely fills a board within the regular letter cap, so the fill widened to rarer words instead; the givens
+// take the letters back. ナンクロ 獅子級 takes three: with six, its givens left half its problems solvable in two
+// looks. Chains keep the regular cap and weight: with more letters and a heavier rank cost they came back to
+// the same few words, and damping them only brought others back as often.
+const DAILY_SPARE_LETTERS = [6, 6, 3, 6, 6, 6, 0, 0, 0];
 
 export function dailyPlanOf(categoryId: number): CategoryPlan {
   const plan = planOf(categoryId);
@@ -105,6 +112,10 @@ export function dailyPlanOf(categoryId: number): CategoryPlan {
     ...plan,
     familiarWords: plan.familiarWords * DAILY_SHARE,
     restShare: 0,
-    fill: { ...plan.fill, rankCost: plan.fill.rankCost * DAILY_RANK_WEIGHT },
+    fill: {
+      ...plan.fill,
+      letterCap: plan.fill.letterCap + DAILY_SPARE_LETTERS[categoryId - 1]!,
+      rankCost: plan.fill.rankCost * DAILY_RANK_WEIGHT[categoryId - 1]!,
+    },
   };
 }
