@@ -22,6 +22,26 @@ export function preloadImage(path: string): Promise<void> {
   return done;
 }
 
+/**
+ * A page that a newly installed service worker takes over (on a first visit) no longer reuses what it fetched
+ * before: each picture would be fetched and decoded again at its next use, in the middle of a screen's opening.
+ * So what was warmed is warmed again through the worker, once the page is idle.
+ */
+function warmAgainWhenTakenOver(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const idle =
+      window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200) as unknown as number);
+    idle(() => {
+      const paths = [...decoded.keys()];
+      decoded.clear();
+      held.length = 0;
+      preloadImages(paths).catch(logFailure('preloadImages'));
+    });
+  });
+}
+warmAgainWhenTakenOver();
+
 export function preloadImages(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map(preloadImage)).then(() => undefined);
 }
