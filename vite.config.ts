@@ -13,7 +13,6 @@ import { precompress } from './scripts/serve/precompress.ts';
 import { startAfterPaint } from './scripts/serve/startAfterPaint.ts';
 import { startHints } from './scripts/serve/startHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/security/cspMeta.ts';
-import { eagerScreens } from './scripts/serve/eagerScreens.ts';
 
 const testBuild = Boolean(process.env['KOTOBAMASU_TEST_PAGES']);
 
@@ -41,7 +40,6 @@ export default defineConfig({
     inlineSplash(),
     inlineStyles(),
     startAfterPaint(),
-    eagerScreens(),
     precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

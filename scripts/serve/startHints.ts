@@ -5,7 +5,7 @@ const workerIn = (files: string[]): string | undefined =>
   files.find((name) => /(^|\/)db\.worker-[^/]*\.js$/.test(name));
 
 /** The chunk `file` and every chunk it imports, directly or not. */
-export function chunkGraph(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChunk[] {
+function chunkGraph(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChunk[] {
   const found = new Map<string, Rollup.OutputChunk>();
   const visit = (name: string): void => {
     const chunk = bundle[name];
