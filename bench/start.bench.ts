@@ -17,8 +17,9 @@ import { recordFigure } from './summary';
 
 const LIGHTHOUSE_RUNS = 3;
 /** Starts per build; more where the machine is loaded and five swing too far. */
-const START_RUNS = Number(process.env['BENCH_START_RUNS'] || 5);
-const OPEN_RUNS = 5;
+const START_RUNS = Number(process.env['BENCH_START_RUNS']) || 5;
+/** More samples for a run on a loaded machine: `BENCH_OPEN_RUNS=15`. */
+const OPEN_RUNS = Number(process.env['BENCH_OPEN_RUNS']) || 5;
 const CATEGORY = 'ナンクロ 子猫級';
 
 /** A build measured in this run: this one, the baseline's, or a floor page. */

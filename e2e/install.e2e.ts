@@ -91,7 +91,12 @@ describe('installing on a phone', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    page.on('requestfailed', (request) => {
+      // What the page gave up as it went away (pictures still warming when the reload came) is no failure
+      // for want of network.
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+      failed.push(new URL(request.url()).pathname);
+    });
     phone.errors.length = 0;
     await context.setOffline(true);
     await page.reload();

@@ -1,6 +1,7 @@
 import { logFailure } from '../common/logFailure';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { AdManager } from '../ads/AdManager';
 import { BannerAdWidget } from '../ads/BannerAdWidget';
 import { PUZZLE_BACKGROUNDS, categoryIndex } from '../common/categories';
@@ -74,7 +75,9 @@ export function PageProblem({ problem, displayId }: PageProblemProps): ReactElem
         // A screen already closing (or moved on to another problem) ignores the result.
         if (!now.live || now.closing || now.p !== target) return;
         if (loaded) {
-          setIsLoaded(true);
+          // Drawn in the task that brought the board, rather than in a task of its own queued behind the
+          // frames that the loading indicator keeps asking for.
+          flushSync(() => setIsLoaded(true));
         } else {
           close();
         }

@@ -168,23 +168,24 @@ function FadingScreen({
   onFaded,
   setBackHandler,
 }: FadingScreenProps): ReactElement {
-  const [shown, setShown] = useState(false);
   const scope = useScreenScope(setBackHandler);
   const faded = useRef(onFaded);
   faded.current = onFaded;
   const opaque = useRef(onOpaque);
   opaque.current = onOpaque;
 
+  // The opening fade is the style sheet's own animation, run by the compositor from the first frame: no frame
+  // of script and no second drawing of the screen while its first frame and its database trips wait. The
+  // screens below are hidden when it ends, or a little after it should have if a busy frame held it back.
+  const becameOpaque = useRef(false);
+  const reachOpaque = (): void => {
+    if (becameOpaque.current) return;
+    becameOpaque.current = true;
+    opaque.current();
+  };
   useEffect(() => {
-    if (!shown) return undefined;
-    const timer = window.setTimeout(() => opaque.current(), FADE_MS);
+    const timer = window.setTimeout(reachOpaque, FADE_MS * 2);
     return () => window.clearTimeout(timer);
-  }, [shown]);
-
-  useEffect(() => {
-    // Start from transparent and let the transition run on the next frame.
-    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {
@@ -193,14 +194,16 @@ function FadingScreen({
     return () => window.clearTimeout(timer);
   }, [entry.leaving]);
 
-  const visible = shown && !entry.leaving;
   return (
     <div
       className={`screen ${entry.leaving ? 'screen-leaving' : 'screen-entering'}`}
-      style={{ opacity: visible ? 1 : 0, ...(covered ? COVERED : undefined) }}
+      style={{ opacity: entry.leaving ? 0 : 1, ...(covered ? COVERED : undefined) }}
       inert={!isTop}
       aria-hidden={!isTop}
       tabIndex={-1}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && !entry.leaving) reachOpaque();
+      }}
     >
       <ScreenContext.Provider value={scope}>
         {/* A screen whose code is still loading shows nothing yet; it fades in once it is there. */}

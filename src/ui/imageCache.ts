@@ -22,6 +22,29 @@ export function preloadImage(path: string): Promise<void> {
   return done;
 }
 
+/**
+ * A page that a newly installed service worker takes over (on a first visit) no longer reuses what it fetched
+ * before: each picture would be fetched and decoded again at its next use, in the middle of a screen's opening.
+ * So what was warmed is warmed again through the worker, one picture per idle moment: a burst of them would
+ * keep the worker busy in front of whatever the page asks of it next (a reload's own files).
+ */
+function warmAgainWhenTakenOver(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const idle =
+      window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200) as unknown as number);
+    const paths = [...decoded.keys()];
+    decoded.clear();
+    held.length = 0;
+    const next = (): void => {
+      const path = paths.shift();
+      if (path !== undefined) preloadImage(path).then(() => idle(next), logFailure('preloadImages'));
+    };
+    idle(next);
+  });
+}
+warmAgainWhenTakenOver();
+
 export function preloadImages(paths: readonly string[]): Promise<void> {
   return Promise.all(paths.map(preloadImage)).then(() => undefined);
 }
