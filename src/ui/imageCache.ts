@@ -38,7 +38,11 @@ function warmAgainWhenTakenOver(): void {
     held.length = 0;
     const next = (): void => {
       const path = paths.shift();
-      if (path !== undefined) preloadImage(path).then(() => idle(next), logFailure('preloadImages'));
+      // One picture that fails to load does not stop the others.
+      if (path !== undefined)
+        preloadImage(path)
+          .finally(() => idle(next))
+          .catch(logFailure('preloadImages'));
     };
     idle(next);
   });
